@@ -1,0 +1,154 @@
+// The kit's root view: the phone-width column, the route stack with its transitions, and the overlays.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { backKey } from '../platform/backKey';
+import { afterNextFrame } from './frame';
+import { Nav, RouteContext, type RouteDef, type RouteEntry } from './navigator';
+import { OwnerContext } from './owner';
+import { overlayState } from './overlay';
+import { followViewport, screenCssVariables, screenSize } from './screen';
+import './kit.css';
+
+const toastIcons = {
+  success: 'assets/images/common/icon_toast_success.png',
+  error: 'assets/images/common/icon_toast_fail.png',
+};
+
+/** False on the first frame of a route that animates in, true from the next frame on. */
+function useEntered(route: RouteEntry): boolean {
+  const [entered, setEntered] = useState(!route.animated);
+  useEffect(() => {
+    if (entered) return;
+    return afterNextFrame(() => setEntered(true));
+  }, [entered]);
+  return entered;
+}
+
+const PageLayer = observer(function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) {
+  const entered = useEntered(route);
+  const Page = route.page!;
+  let offset = '0';
+  if (!entered || (route.exiting && route.exitAnimated)) offset = '100%';
+  else if (covered) offset = '-30%';
+  return (
+    <div
+      className="kit-page"
+      data-route={route.name}
+      data-inert={route.exiting || covered}
+      aria-hidden={covered || undefined}
+      style={{ transform: `translateX(${offset})` }}
+    >
+      <Page />
+    </div>
+  );
+});
+
+const OverlayRouteLayer = observer(function OverlayRouteLayer({ route }: { route: RouteEntry }) {
+  const entered = useEntered(route);
+  const shown = entered && !route.exiting;
+  const sheet = route.kind === 'sheet';
+  const contentStyle: CSSProperties = sheet
+    ? { transform: shown ? 'translateY(0)' : 'translateY(100%)' }
+    : { opacity: shown ? 1 : 0 };
+  return (
+    <div className="kit-overlay-route" data-route={route.name} style={{ pointerEvents: route.exiting ? 'none' : undefined }}>
+      <div
+        className="kit-barrier"
+        data-testid="kit-barrier"
+        style={{ background: route.barrierColor, opacity: shown ? 1 : 0 }}
+        onClick={() => {
+          if (route.barrierDismissible && Nav.top === route) Nav.back();
+        }}
+      />
+      <div className={sheet ? 'kit-sheet-content' : 'kit-dialog-content'} style={contentStyle}>
+        {route.content}
+      </div>
+    </div>
+  );
+});
+
+export const NavigatorView = observer(function NavigatorView() {
+  const layers = Nav.layers;
+  return (
+    <>
+      {layers.map((route, index) => {
+        const covered = layers.slice(index + 1).some((above) => above.kind === 'page' && !above.exiting);
+        return (
+          <RouteContext.Provider key={route.id} value={route}>
+            <OwnerContext.Provider value={route}>
+              {route.kind === 'page' ? <PageLayer route={route} covered={covered} /> : <OverlayRouteLayer route={route} />}
+            </OwnerContext.Provider>
+          </RouteContext.Provider>
+        );
+      })}
+    </>
+  );
+});
+
+export const OverlayHost = observer(function OverlayHost() {
+  const state = overlayState.current;
+  const blocking = state?.kind === 'loading' || state?.kind === 'progress';
+  return (
+    <>
+      {blocking && <div className="kit-overlay-mask" />}
+      {state && (
+        <div className="kit-overlay-box" role="status" data-kind={state.kind}>
+          {(state.kind === 'success' || state.kind === 'error') && (
+            <img className="kit-overlay-icon" src={toastIcons[state.kind]} alt="" />
+          )}
+          {state.kind === 'loading' && <div className="kit-spinner" />}
+          {state.kind === 'progress' && <ProgressRing fraction={state.fraction} />}
+          {(state.text || state.kind === 'progress') && (
+            <div className="kit-overlay-text">{state.text || `${Math.round(state.fraction * 100)}%`}</div>
+          )}
+        </div>
+      )}
+      {overlayState.textToast !== undefined && <div className="kit-text-toast" role="status">{overlayState.textToast}</div>}
+    </>
+  );
+});
+
+function ProgressRing({ fraction }: { fraction: number }) {
+  const radius = 18;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <svg className="kit-progress" width="44" height="44" viewBox="0 0 44 44" aria-hidden>
+      <circle cx="22" cy="22" r={radius} fill="none" stroke="rgba(255,255,255,0.3)" strokeWidth="4" />
+      <circle
+        cx="22" cy="22" r={radius} fill="none" stroke="#fff" strokeWidth="4" strokeLinecap="round"
+        strokeDasharray={`${circumference * fraction} ${circumference}`} transform="rotate(-90 22 22)"
+      />
+    </svg>
+  );
+}
+
+const Column = observer(function Column() {
+  return (
+    <div className="kit-column" style={{ width: screenSize.width, ...(screenCssVariables() as CSSProperties) }}>
+      <NavigatorView />
+      <OverlayHost />
+    </div>
+  );
+});
+
+export interface KitHostProps {
+  routes: RouteDef[];
+  initialRoute: string;
+  initialArgs?: unknown;
+}
+
+/** Sets up the navigator once, follows the window and catches the back key. */
+export function KitHost({ routes, initialRoute, initialArgs }: KitHostProps) {
+  useState(() => {
+    followViewport();
+    Nav.setRoutes(routes);
+    if (Nav.layers.length === 0) Nav.start(initialRoute, initialArgs);
+    return true;
+  });
+  useEffect(() => backKey.listen(() => void Nav.handleBack()), []);
+  return (
+    <div className="kit-window">
+      <Column />
+    </div>
+  );
+}

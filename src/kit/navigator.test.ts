@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSystem, type SystemPort } from '../platform/system';
+import { Controller } from './controller';
+import { Navigator, type RouteDef } from './navigator';
+import { Get } from './registry';
+
+class PageController extends Controller {}
+class OtherController extends Controller {}
+
+const Blank = () => null;
+const routes: RouteDef[] = [
+  { name: '/a', page: Blank },
+  { name: '/b', page: Blank, binding: () => Get.lazyPut(PageController, () => new PageController()) },
+  { name: '/c', page: Blank, binding: () => Get.lazyPut(OtherController, () => new OtherController()) },
+];
+
+let nav: Navigator;
+const exitApp = vi.fn();
+
+beforeEach(() => {
+  nav = new Navigator();
+  nav.setRoutes(routes);
+  nav.start('/a');
+  setSystem({ exitApp } as unknown as SystemPort);
+});
+
+afterEach(() => {
+  Get.reset();
+  exitApp.mockReset();
+});
+
+const names = () => nav.stack.map((route) => route.name);
+
+describe('navigator', () => {
+  it('pushes with arguments and answers the result given to back', async () => {
+    const result = nav.toNamed('/b', { song: 1 });
+    expect(nav.currentRoute).toBe('/b');
+    expect(nav.arguments).toEqual({ song: 1 });
+    nav.back('done');
+    await expect(result).resolves.toBe('done');
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('closes the controllers a route registered when it is popped', () => {
+    void nav.toNamed('/b');
+    const controller = Get.find(PageController);
+    nav.back();
+    expect(controller.isClosed).toBe(true);
+    expect(Get.isRegistered(PageController)).toBe(false);
+  });
+
+  it('offAllNamed removes every route and their controllers', () => {
+    void nav.toNamed('/b');
+    const controller = Get.find(PageController);
+    void nav.offAllNamed('/c');
+    expect(names()).toEqual(['/c']);
+    expect(controller.isClosed).toBe(true);
+    expect(Get.isRegistered(OtherController)).toBe(true);
+  });
+
+  it('until pops down to the named route', () => {
+    void nav.toNamed('/b');
+    void nav.toNamed('/c');
+    void nav.dialog('x');
+    nav.until('/a');
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('a dialog is a route: closing the top route closes it and answers its result', async () => {
+    void nav.toNamed('/b');
+    const answer = nav.dialog<boolean>('content');
+    expect(nav.isDialogOpen).toBe(true);
+    expect(nav.arguments).toBeUndefined();
+    nav.back(true);
+    await expect(answer).resolves.toBe(true);
+    expect(nav.isDialogOpen).toBe(false);
+    expect(nav.currentRoute).toBe('/b');
+    expect(Get.isRegistered(PageController)).toBe(true);
+  });
+
+  it('the back key respects a route that refuses, and pops one that allows', async () => {
+    void nav.toNamed('/b');
+    const refuse = vi.fn(() => false);
+    nav.top!.willPops.add(refuse);
+    await nav.handleBack();
+    expect(refuse).toHaveBeenCalled();
+    expect(nav.currentRoute).toBe('/b');
+    nav.top!.willPops.clear();
+    nav.top!.willPops.add(async () => true);
+    await nav.handleBack();
+    expect(nav.currentRoute).toBe('/a');
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('the back key on the last route leaves the app', async () => {
+    await nav.handleBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('an unknown route fails without changing the stack', async () => {
+    await expect(nav.toNamed('/nowhere')).rejects.toThrow(/Unknown route/);
+    expect(names()).toEqual(['/a']);
+  });
+});

@@ -1,0 +1,232 @@
+// The route stack: named pages from the route table, dialogs and bottom sheets as routes, the back key.
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { system } from '../platform/system';
+import { Get } from './registry';
+import type { Owner } from './owner';
+
+export interface RouteDef {
+  name: string;
+  page: ComponentType;
+  binding?: () => void;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface DialogOptions {
+  /** A tap on the dimmed area closes the route (default true). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+export interface SheetOptions {
+  /** A tap on the dimmed area closes the sheet (default true). */
+  isDismissible?: boolean;
+  barrierColor?: string;
+}
+
+type WillPop = () => boolean | Promise<boolean>;
+
+/** Page slide and its reverse, in milliseconds. */
+export const pageTransitionMs = 300;
+export const overlayTransitionMs = 200;
+const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
+
+let nextRouteId = 1;
+
+export class RouteEntry implements Owner {
+  readonly id = nextRouteId++;
+  exiting = false;
+  /** Whether leaving slides the route out, or it just goes when the route above has come in. */
+  exitAnimated = true;
+  readonly willPops = new Set<WillPop>();
+  private settle!: (result: unknown) => void;
+  readonly result = new Promise<unknown>((resolve) => (this.settle = resolve));
+
+  constructor(
+    readonly name: string,
+    readonly kind: RouteKind,
+    readonly args: unknown,
+    readonly page: ComponentType | undefined,
+    readonly content: ReactNode,
+    readonly barrierDismissible: boolean,
+    readonly barrierColor: string,
+    readonly animated: boolean,
+  ) {
+    makeObservable(this, { exiting: observable });
+  }
+
+  finish(result: unknown): void {
+    this.settle(result);
+  }
+
+  async allowsPop(): Promise<boolean> {
+    for (const willPop of [...this.willPops]) {
+      if (!(await willPop())) return false;
+    }
+    return true;
+  }
+}
+
+export class Navigator {
+  private table = new Map<string, RouteDef>();
+  /** Every route drawn, including those sliding out. */
+  readonly layers: IObservableArray<RouteEntry> = observable.array([], { deep: false });
+  private backPending = false;
+
+  constructor() {
+    makeObservable<Navigator, 'push' | 'remove' | 'drop'>(this, { push: action, remove: action, drop: action });
+  }
+
+  setRoutes(routes: RouteDef[]): void {
+    this.table = new Map(routes.map((route) => [route.name, route]));
+  }
+
+  /** The routes on the stack, bottom first (routes sliding out are gone already). */
+  get stack(): RouteEntry[] {
+    return this.layers.filter((route) => !route.exiting);
+  }
+
+  get top(): RouteEntry | undefined {
+    const stack = this.stack;
+    return stack[stack.length - 1];
+  }
+
+  get currentRoute(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** The arguments of the topmost page. */
+  get arguments(): unknown {
+    return this.stack.filter((route) => route.kind === 'page').pop()?.args;
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top?.kind === 'sheet';
+  }
+
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.openPage(name, args, true) as Promise<R | undefined>;
+  }
+
+  /** Replaces the top page. */
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const top = this.top;
+    if (top) this.remove(top, undefined, false);
+    return this.openPage(name, args, true) as Promise<R | undefined>;
+  }
+
+  /** Removes every route, then opens `name` as the only page. */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    for (const route of this.stack.reverse()) this.remove(route, undefined, false);
+    return this.openPage(name, args, true) as Promise<R | undefined>;
+  }
+
+  /** Opens the first page without a transition. */
+  start(name: string, args?: unknown): void {
+    void this.openPage(name, args, false);
+  }
+
+  /** Closes the top route (page, dialog or sheet) with a result; its own back handling is not asked. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (top) this.remove(top, result, true);
+  }
+
+  /** Closes routes until `name` is on top. */
+  until(name: string): void {
+    while (this.top && this.top.name !== name) this.remove(this.top, undefined, true);
+  }
+
+  dialog<R = unknown>(content: ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    return this.push(
+      new RouteEntry('dialog', 'dialog', undefined, undefined, content, options.barrierDismissible ?? true,
+        options.barrierColor ?? defaultBarrier, true),
+    ) as Promise<R | undefined>;
+  }
+
+  bottomSheet<R = unknown>(content: ReactNode, options: SheetOptions = {}): Promise<R | undefined> {
+    return this.push(
+      new RouteEntry('bottomSheet', 'sheet', undefined, undefined, content, options.isDismissible ?? true,
+        options.barrierColor ?? defaultBarrier, true),
+    ) as Promise<R | undefined>;
+  }
+
+  /** The back key: the top route may refuse; leaving the last route leaves the app. */
+  async handleBack(): Promise<void> {
+    const top = this.top;
+    if (!top || this.backPending) return;
+    this.backPending = true;
+    try {
+      if (!(await top.allowsPop())) return;
+    } finally {
+      this.backPending = false;
+    }
+    if (top !== this.top) return;
+    if (this.stack.length === 1) {
+      system.exitApp();
+      return;
+    }
+    this.back();
+  }
+
+  /** Forgets every route without closing anything (tests only). */
+  reset(): void {
+    this.layers.clear();
+    this.backPending = false;
+  }
+
+  private openPage(name: string, args: unknown, animated: boolean): Promise<unknown> {
+    const def = this.table.get(name);
+    if (!def) return Promise.reject(new Error(`Unknown route ${name}`));
+    const route = new RouteEntry(name, 'page', args, def.page, undefined, false, '', animated);
+    if (def.binding) Get.runBinding(route, def.binding);
+    return this.push(route);
+  }
+
+  private push(route: RouteEntry): Promise<unknown> {
+    this.layers.push(route);
+    return route.result;
+  }
+
+  private remove(route: RouteEntry, result: unknown, animated: boolean): void {
+    route.exitAnimated = animated;
+    route.exiting = true;
+    Get.removeOwnedBy(route);
+    route.finish(result);
+    const delay = animated && route.kind !== 'page' ? overlayTransitionMs : pageTransitionMs;
+    setTimeout(() => this.drop(route), delay);
+  }
+
+  private drop(route: RouteEntry): void {
+    this.layers.remove(route);
+  }
+}
+
+export const Nav = new Navigator();
+
+export const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+/** The arguments of the route this view belongs to. */
+export function useRouteArgs<T = unknown>(): T {
+  return useContext(RouteContext)?.args as T;
+}
+
+/** Lets the view's route refuse the back key: answer false to stay. */
+export function useWillPop(willPop: WillPop): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(willPop);
+  latest.current = willPop;
+  useEffect(() => {
+    if (!route) return;
+    const handler: WillPop = () => latest.current();
+    route.willPops.add(handler);
+    return () => {
+      route.willPops.delete(handler);
+    };
+  }, [route]);
+}
