@@ -5,14 +5,9 @@ import { backKey } from '../platform/backKey';
 import { afterNextFrame } from './frame';
 import { Nav, RouteContext, type RouteDef, type RouteEntry } from './navigator';
 import { OwnerContext } from './owner';
-import { overlayState } from './overlay';
+import { overlayState, overlayStyle } from './overlay';
 import { followViewport, screenCssVariables, screenSize } from './screen';
 import './kit.css';
-
-const toastIcons = {
-  success: 'assets/images/common/icon_toast_success.png',
-  error: 'assets/images/common/icon_toast_fail.png',
-};
 
 /** False on the first frame of a route that animates in, true from the next frame on. */
 function useEntered(route: RouteEntry): boolean {
@@ -88,18 +83,27 @@ export const NavigatorView = observer(function NavigatorView() {
 export const OverlayHost = observer(function OverlayHost() {
   const state = overlayState.current;
   const blocking = state?.kind === 'loading' || state?.kind === 'progress';
+  const [left, top, right, bottom] = overlayStyle.contentPadding;
+  const icon = state?.kind === 'success' ? overlayStyle.successIcon : state?.kind === 'error' ? overlayStyle.errorIcon : '';
   return (
     <>
       {blocking && <div className="kit-overlay-mask" />}
       {state && (
-        <div className="kit-overlay-box" role="status" data-kind={state.kind}>
-          {(state.kind === 'success' || state.kind === 'error') && (
-            <img className="kit-overlay-icon" src={toastIcons[state.kind]} alt="" />
+        <div
+          className="kit-overlay-box"
+          role="status"
+          data-kind={state.kind}
+          style={{ padding: `${top}px ${right}px ${bottom}px ${left}px`, fontSize: overlayStyle.fontSize }}
+        >
+          {icon && (
+            <img className="kit-overlay-icon" src={icon} alt="" style={{ width: overlayStyle.iconSize, height: overlayStyle.iconSize }} />
           )}
           {state.kind === 'loading' && <div className="kit-spinner" />}
           {state.kind === 'progress' && <ProgressRing fraction={state.fraction} />}
           {(state.text || state.kind === 'progress') && (
-            <div className="kit-overlay-text">{state.text || `${Math.round(state.fraction * 100)}%`}</div>
+            <div className="kit-overlay-text" style={{ paddingBottom: overlayStyle.textPaddingBottom }}>
+              {state.text || `${Math.round(state.fraction * 100)}%`}
+            </div>
           )}
         </div>
       )}

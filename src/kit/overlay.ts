@@ -10,6 +10,27 @@ export interface OverlayState {
   fraction: number;
 }
 
+/** The overlay's look, set once before the app runs; lengths are plain pixels. */
+export interface OverlayStyle {
+  /** Padding of the content box: left, top, right, bottom. */
+  contentPadding: [number, number, number, number];
+  /** Padding below the text. */
+  textPaddingBottom: number;
+  fontSize: number;
+  successIcon: string;
+  errorIcon: string;
+  iconSize: number;
+}
+
+export const overlayStyle: OverlayStyle = {
+  contentPadding: [30, 20, 30, 20],
+  textPaddingBottom: 12,
+  fontSize: 16,
+  successIcon: '',
+  errorIcon: '',
+  iconSize: 48,
+};
+
 /** How long toasts and messages stay, in milliseconds. */
 export const toastDurationMs = 2000;
 
@@ -35,6 +56,9 @@ export const Toast = {
 };
 
 export const Loading = {
+  configure(style: Partial<OverlayStyle>): void {
+    Object.assign(overlayStyle, style);
+  },
   show(text = ''): void {
     showOverlay({ kind: 'loading', text, fraction: 0 }, false);
   },

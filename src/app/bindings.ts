@@ -1,0 +1,42 @@
+// Route bindings: each registers its page's controllers lazily; they are made on first lookup.
+import { Get } from '../kit/registry';
+import { AboutController } from '../mine/aboutController';
+import { FeedbackController } from '../mine/feedbackController';
+import { MineController } from '../mine/mineController';
+import { HomeController } from '../library/homeController';
+import { RecentPlayController } from '../library/recentPlayController';
+import { RecentPlayEditController } from '../library/recentPlayEditController';
+import { SearchController } from '../library/searchController';
+import { NetworkSingController } from '../sing/networkSingController';
+import { SingDetailsController } from '../sing/singDetailsController';
+import { StartSingController } from '../sing/startSingController';
+import { TryListenController } from '../sing/tryListenController';
+import { WorkPlayerController } from '../works/workPlayerController';
+import { WorksController } from '../works/worksController';
+import { WorksEditController } from '../works/worksEditController';
+import { LoginController } from './loginController';
+import { MainController } from './mainController';
+import { SplashController } from './splashController';
+
+export const SplashBinding = () => Get.lazyPut(SplashController, () => new SplashController());
+export const LoginBinding = () => Get.lazyPut(LoginController, () => new LoginController());
+export const MainBinding = () => {
+  Get.lazyPut(MainController, () => new MainController());
+  Get.lazyPut(MineController, () => new MineController());
+  Get.lazyPut(HomeController, () => new HomeController());
+  Get.lazyPut(WorksController, () => new WorksController());
+};
+export const HomeBinding = () => Get.lazyPut(HomeController, () => new HomeController());
+export const WorksBinding = () => Get.lazyPut(WorksController, () => new WorksController());
+export const MineBinding = () => Get.lazyPut(MineController, () => new MineController());
+export const FeedbackBinding = () => Get.lazyPut(FeedbackController, () => new FeedbackController());
+export const AboutBinding = () => Get.lazyPut(AboutController, () => new AboutController());
+export const SearchBinding = () => Get.lazyPut(SearchController, () => new SearchController());
+export const WorksEditBinding = () => Get.lazyPut(WorksEditController, () => new WorksEditController());
+export const RecentPlayBinding = () => Get.lazyPut(RecentPlayController, () => new RecentPlayController());
+export const RecentPlayEditBinding = () => Get.lazyPut(RecentPlayEditController, () => new RecentPlayEditController());
+export const StartSingBinding = () => Get.lazyPut(StartSingController, () => new StartSingController());
+export const SingDetailsBinding = () => Get.lazyPut(SingDetailsController, () => new SingDetailsController());
+export const NetworkSingBinding = () => Get.lazyPut(NetworkSingController, () => new NetworkSingController());
+export const TryListenBinding = () => Get.lazyPut(TryListenController, () => new TryListenController());
+export const WorkPlayerBinding = () => Get.lazyPut(WorkPlayerController, () => new WorkPlayerController());

@@ -1,0 +1,4 @@
+import { placeholderPage } from './placeholderPage';
+import { LoginController } from './loginController';
+
+export const LoginPage = placeholderPage('/login', LoginController, 'LoginController', 'find');

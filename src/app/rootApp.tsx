@@ -1,0 +1,17 @@
+// The root application: the screen adapter, the route table from "/splash", the light theme and the overlays.
+import { KitHost } from '../kit/host';
+import { AppRoutes } from './routes';
+
+export const RootApp = {
+  title: 'Sonvera',
+  initialRoute: '/splash',
+  /** The only locale the app declares; its texts are Chinese literals. */
+  supportedLocales: ['en_US'],
+  /** The first route: "/splash", also when the platform asks for its default route "/". */
+  resolveInitialRoute(_platformRoute?: string): string {
+    return RootApp.initialRoute;
+  },
+  View() {
+    return <KitHost routes={AppRoutes.pages} initialRoute={RootApp.resolveInitialRoute()} />;
+  },
+};

@@ -1,0 +1,13 @@
+// Test builds only: what the browser tests may reach in the running app. The release build never loads this.
+import { Nav } from '../kit/navigator';
+import { Get, type Type } from '../kit/registry';
+import { exposeToTests } from '../platform/testHooks';
+import { FeedbackController } from '../mine/feedbackController';
+import { WebPageController } from '../mine/webPageController';
+
+const controllers: Record<string, Type<unknown>> = { FeedbackController, WebPageController };
+
+export function exposeTestHooks(): void {
+  exposeToTests('nav', Nav);
+  exposeToTests('isRegistered', (name: string, tag?: string) => Get.isRegistered(controllers[name], { tag }));
+}

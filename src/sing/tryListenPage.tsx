@@ -1,0 +1,4 @@
+import { placeholderPage } from '../app/placeholderPage';
+import { TryListenController } from './tryListenController';
+
+export const TryListenPage = placeholderPage('/tryListen', TryListenController, 'TryListenController', 'find');

@@ -1,0 +1,4 @@
+import { placeholderPage } from '../app/placeholderPage';
+import { WorksEditController } from './worksEditController';
+
+export const WorksEditPage = placeholderPage('/creationEdit', WorksEditController, 'WorksEditController', 'find');
