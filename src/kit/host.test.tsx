@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KitHost } from './host';
+import { Nav, useWillPop } from './navigator';
+import { Loading, TextToast, Toast } from './overlay';
+import { Get } from './registry';
+import { columnSize, maxColumnWidth } from './screen';
+
+function Home() {
+  return <p>home</p>;
+}
+
+function Stubborn() {
+  useWillPop(() => false);
+  return <p>stubborn</p>;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  Nav.reset();
+  Get.reset();
+  Loading.dismiss();
+});
+
+function mountHost() {
+  return render(<KitHost routes={[{ name: '/', page: Home }, { name: '/stubborn', page: Stubborn }]} initialRoute="/" />);
+}
+
+describe('overlays', () => {
+  it('shows a centre toast for 2 seconds, and a plain text toast beside it', () => {
+    vi.useFakeTimers();
+    mountHost();
+    act(() => {
+      Toast.show('已保存');
+      TextToast.show('再按一次退出程序');
+    });
+    expect(screen.getByText('已保存')).toBeTruthy();
+    expect(screen.getByText('再按一次退出程序')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1999));
+    expect(screen.queryByText('已保存')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByText('已保存')).toBeNull();
+    expect(screen.queryByText('再按一次退出程序')).toBeNull();
+  });
+
+  it('keeps loading until dismissed, blocking touches meanwhile; a message replaces it', () => {
+    vi.useFakeTimers();
+    Loading.configure({ errorIcon: 'fail.png' });
+    const { container } = mountHost();
+    act(() => Loading.show('保存中...'));
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(screen.getByText('保存中...')).toBeTruthy();
+    expect(container.querySelector('.kit-overlay-mask')).not.toBeNull();
+    act(() => Loading.error('保存失败'));
+    expect(screen.queryByText('保存中...')).toBeNull();
+    expect(container.querySelector('.kit-overlay-mask')).toBeNull();
+    expect(container.querySelector('[data-kind="error"] img')?.getAttribute('src')).toBe('fail.png');
+  });
+});
+
+describe('dialog routes', () => {
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a barrier tap with dismissal %s leaves %i dialogs', (dismissible, left) => {
+    const { container } = mountHost();
+    act(() => void Nav.dialog(<p>对话框</p>, { barrierDismissible: dismissible }));
+    fireEvent.click(container.querySelector('[data-testid="kit-barrier"]')!);
+    expect(Nav.isDialogOpen).toBe(left === 1);
+  });
+
+  it('a page that refuses the back key stays', async () => {
+    mountHost();
+    await act(async () => void Nav.toNamed('/stubborn'));
+    await act(() => Nav.handleBack());
+    expect(Nav.currentRoute).toBe('/stubborn');
+  });
+});
+
+describe('screen column', () => {
+  it.each([
+    [375, 812, 375],
+    [1280, 800, maxColumnWidth],
+  ])('a %ix%i window draws a column %i wide', (width, height, column) => {
+    expect(columnSize(width, height)).toEqual({ width: column, height });
+  });
+});
