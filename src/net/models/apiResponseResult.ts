@@ -1,4 +1,4 @@
-import { mapReader, readInt, readText, type JsonReader } from './jsonRead';
+import { mapReader, readInt, readObject, readText, type JsonReader } from './jsonRead';
 import { deepEquals, textOf } from './record';
 
 /** The answer envelope of every API call; code 200 means success. */
@@ -12,15 +12,14 @@ export class ApiResponseResult<T> {
 
   /** The payload reader runs only when "data" is present and not null; any reading failure throws. */
   static fromJson<T>(json: unknown, readData: JsonReader<T>): ApiResponseResult<T> {
-    return mapReader('ApiResponseResult', (map) => {
-      const data = Object.hasOwn(map, 'data') ? map.data : null;
-      return new ApiResponseResult(
+    return mapReader('ApiResponseResult', (map) =>
+      new ApiResponseResult(
         readData.typeName,
         readInt(map, 'code') ?? null,
         readText(map, 'msg') ?? null,
-        data === null || data === undefined ? null : readData(data),
-      );
-    })(json);
+        readObject(map, 'data', readData) ?? null,
+      ),
+    )(json);
   }
 
   /** Same payload type, equal code and message, deeply equal payloads. */

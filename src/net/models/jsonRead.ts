@@ -49,6 +49,7 @@ export function readFlag(map: JsonMap, key: string): boolean | undefined {
   return value;
 }
 
+/** The value under the key read by the given reader; the reader is not called when the value is missing or null. */
 export function readObject<T>(map: JsonMap, key: string, reader: JsonReader<T>): T | undefined {
   const value = valueAt(map, key);
   return value === undefined ? undefined : reader(value);
