@@ -2,8 +2,7 @@
 
 /** The data fields of a record (its methods left out). */
 export type FieldsOf<T> = {
-  // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
-  [K in keyof T as T[K] extends Function ? never : K]: T[K];
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
 /** Base of the answer models: their text form and copy. Records are compared by identity. */
