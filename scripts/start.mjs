@@ -1,8 +1,8 @@
-// Builds the app when the build is missing or older than the sources, then serves it on loopback.
+// Builds the app when the build is missing or older than the sources, then serves it with the API on loopback.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { preview } from 'vite';
+import { runServer } from '../server/run.mjs';
 
 function newestMtime(dir) {
   let newest = 0;
@@ -14,9 +14,8 @@ function newestMtime(dir) {
 }
 
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-if (built < Math.max(newestMtime('src'), newestMtime('public'), statSync('index.html').mtimeMs)) {
+if (built < Math.max(newestMtime('src'), newestMtime('public'), statSync('index.html').mtimeMs, statSync('.env').mtimeMs)) {
   execSync('npx vite build', { stdio: 'inherit' });
 }
-const port = Number(process.env.PORT ?? 4600);
-const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true } });
-server.printUrls();
+const port = process.env.PORT ?? '4600';
+process.exitCode = await runServer([port, '--static', 'dist']);

@@ -1,0 +1,51 @@
+// The development server: the built app, the API, its media and the policy pages, in one Fastify instance.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createParamCipher } from '../src/net/paramCipher';
+import { registerApi } from './api';
+import { AudioCache } from './catalogue/audioCache';
+import { registerMedia, workMediaPrefix } from './media';
+import { registerPages } from './pages';
+import type { ServerSettings } from './settings';
+import { Store } from './store';
+import { UploadFolder } from './uploads';
+
+export interface ServerOptions extends ServerSettings {
+  /** The built app to serve at "/" (dist or dist-e2e); none in API-only tests. */
+  staticDir?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** The app may be served from another loopback origin while developing (the Vite dev server). */
+const loopbackOrigin = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/;
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  mkdirSync(options.dataDir, { recursive: true });
+  const store = new Store(join(options.dataDir, 'sonvera.sqlite'));
+  const uploadsFolder = join(options.dataDir, 'uploads');
+  const app = Fastify({ logger: options.logger ?? false });
+  app.addHook('onClose', async () => store.close());
+
+  app.register(cors, { origin: loopbackOrigin });
+  app.register(multipart, { limits: { fileSize: options.uploadLimitBytes, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+  // Gives replies sendFile (with Range support) without serving the data folder itself.
+  app.register(fastifyStatic, { root: options.dataDir, serve: false });
+  if (options.staticDir) app.register(fastifyStatic, { root: options.staticDir, decorateReply: false });
+
+  app.register(async (scope) => {
+    registerApi(scope, {
+      store,
+      cipher: createParamCipher(options.cipherKey),
+      uploads: new UploadFolder(uploadsFolder),
+      uploadLimitBytes: options.uploadLimitBytes,
+      workPath: (fileName) => workMediaPrefix + fileName,
+    });
+  });
+  registerMedia(app, new AudioCache(join(options.dataDir, 'audio')), uploadsFolder);
+  registerPages(app);
+  return app;
+}

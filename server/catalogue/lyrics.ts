@@ -1,0 +1,29 @@
+// Lyric texts timed to the composed melody: LRC lines at each phrase's first note, or the word-timed form with
+// a [start,duration] tag per line and a (start,duration) tag after every character, all in milliseconds.
+import type { Composition, Phrase } from './compose';
+
+function lrcTag(seconds: number): string {
+  const centis = Math.round(seconds * 100);
+  const minutes = Math.floor(centis / 6000);
+  const rest = centis % 6000;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `[${pad(minutes)}:${pad(Math.floor(rest / 100))}.${pad(rest % 100)}]`;
+}
+
+const ms = (seconds: number) => Math.round(seconds * 1000);
+
+export function lrcLyrics(composition: Composition): string {
+  return composition.phrases.map((phrase) => `${lrcTag(phrase.notes[0].start)}${phrase.text}`).join('\n');
+}
+
+function wordTimedLine(phrase: Phrase): string {
+  const first = phrase.notes[0];
+  const last = phrase.notes[phrase.notes.length - 1];
+  const words = [...phrase.text].map((character, i) => `${character}(${ms(phrase.notes[i].start)},${ms(phrase.notes[i].duration)})`);
+  return `[${ms(first.start)},${ms(last.start + last.duration - first.start)}]${words.join('')}`;
+}
+
+export function wordTimedLyrics(composition: Composition, wrapped: boolean): string {
+  const text = composition.phrases.map(wordTimedLine).join('\n');
+  return wrapped ? `<Lyric_1 LyricType="1" LyricContent="${text}\n"></Lyric_1>` : text;
+}

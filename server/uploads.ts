@@ -1,0 +1,72 @@
+// Uploaded works on disk: streamed into a temporary file, then kept under a name the server makes itself
+// (a random id and an extension taken from the file's own first bytes), never one taken from the request.
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
+export const storedNamePattern = /^[0-9a-f-]{36}\.[a-z0-9]{1,5}$/;
+
+const knownExtensions = new Set(['mp3', 'wav', 'm4a', 'mp4', 'aac', 'ogg', 'opus', 'flac', 'webm', 'amr', '3gp']);
+
+/** The container of an audio file from its first bytes; undefined when it is none of the usual ones. */
+export function sniffAudioExtension(head: Buffer): string | undefined {
+  const ascii = (start: number, end: number) => head.subarray(start, end).toString('latin1');
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE') return 'wav';
+  if (ascii(4, 8) === 'ftyp') return 'm4a';
+  if (ascii(0, 4) === 'OggS') return 'ogg';
+  if (ascii(0, 4) === 'fLaC') return 'flac';
+  if (head.readUInt32BE(0) === 0x1a45dfa3) return 'webm';
+  if (ascii(0, 3) === 'ID3') return 'mp3';
+  if (head[0] === 0xff && (head[1] & 0xf6) === 0xf0) return 'aac';
+  if (head[0] === 0xff && (head[1] & 0xe0) === 0xe0) return 'mp3';
+  return undefined;
+}
+
+export interface ReceivedFile {
+  path: string;
+  bytes: number;
+  head: Buffer;
+}
+
+export class UploadFolder {
+  constructor(readonly folder: string) {}
+
+  async receive(stream: Readable): Promise<ReceivedFile> {
+    await mkdir(this.folder, { recursive: true });
+    const path = join(this.folder, `.incoming-${randomUUID()}`);
+    try {
+      await pipeline(stream, createWriteStream(path));
+      const head = Buffer.alloc(12);
+      const handle = await open(path, 'r');
+      try {
+        await handle.read(head, 0, head.length, 0);
+      } finally {
+        await handle.close();
+      }
+      return { path, bytes: (await stat(path)).size, head };
+    } catch (error) {
+      await rm(path, { force: true });
+      throw error;
+    }
+  }
+
+  /** Keeps a received file; answers its stored name. The declared suffix only serves when the bytes say nothing. */
+  async keep(file: ReceivedFile, declaredSuffix: string): Promise<string> {
+    const declared = declaredSuffix.toLowerCase();
+    const extension = sniffAudioExtension(file.head) ?? (knownExtensions.has(declared) ? declared : 'bin');
+    const name = `${randomUUID()}.${extension}`;
+    await rename(file.path, join(this.folder, name));
+    return name;
+  }
+
+  discard(file: ReceivedFile): Promise<void> {
+    return rm(file.path, { force: true });
+  }
+
+  async remove(names: string[]): Promise<void> {
+    await Promise.all(names.filter((name) => storedNamePattern.test(name)).map((name) => rm(join(this.folder, name), { force: true })));
+  }
+}

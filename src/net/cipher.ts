@@ -1,0 +1,30 @@
+// The app's use of the parameter cipher: any failure hands the input back, so a value that cannot be
+// encrypted is sent as it is and a plain JSON answer reads as JSON.
+import { Env } from '../app/env';
+import { createParamCipher, type ParamCipher } from './paramCipher';
+
+let cipher: { key: string; value: ParamCipher } | undefined;
+
+function appCipher(): ParamCipher {
+  const key = Env.current.apiCipherKey;
+  if (cipher?.key !== key) cipher = { key, value: createParamCipher(key) };
+  return cipher.value;
+}
+
+export function encryptParam(text: string): string {
+  if (text === '') return text;
+  try {
+    return appCipher().encrypt(text);
+  } catch {
+    return text;
+  }
+}
+
+export function decryptResponse(text: string): string {
+  if (text === '') return text;
+  try {
+    return appCipher().decrypt(text);
+  } catch {
+    return text;
+  }
+}
