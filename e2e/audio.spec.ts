@@ -1,0 +1,270 @@
+// The audio ports in real Chromium: playback of served WAV and MP3, seeking, the media volume, recording from
+// the fake microphone into the temporary directory, and no players left behind by the audio manager.
+import { expect, test, type Page } from '@playwright/test';
+import config from '../playwright.config';
+import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
+import type { AudioHarness } from '../src/harness/scenes/audio';
+
+const microphone = writeAudioFixtures();
+const launchOptions = config.use?.launchOptions ?? {};
+
+test.use({
+  launchOptions: {
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), `--use-file-for-fake-audio-capture=${microphone}`],
+  },
+});
+
+declare global {
+  interface Window {
+    audioHarness: AudioHarness;
+  }
+}
+
+async function openScene(page: Page): Promise<void> {
+  await page.goto('harness.html?scene=audio');
+  await expect(page.getByTestId('audio-scene')).toHaveText('audio ready');
+}
+
+/** Counts the live objects with the given prototype after a full garbage collection. */
+async function liveObjects(page: Page, prototypeExpression: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const prototype = await cdp.send('Runtime.evaluate', { expression: prototypeExpression });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId! });
+  const count = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId!,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
+  await cdp.detach();
+  return count.result.value as number;
+}
+
+test.describe('audio player', () => {
+  for (const file of ['tone.wav', 'tone.mp3']) {
+    test(`plays ${file} to its end with its duration and frequent positions`, async ({ page }) => {
+      await openScene(page);
+      const run = await page.evaluate(async (url) => {
+        const { audioPlayers, UrlSource } = window.audioHarness;
+        const player = audioPlayers.create();
+        const positions: { at: number; ms: number }[] = [];
+        const durations: number[] = [];
+        const states: string[] = [];
+        player.onPosition((ms) => positions.push({ at: performance.now(), ms }));
+        player.onDuration((ms) => durations.push(ms));
+        player.onStateChanged((state) => states.push(state));
+        const completed = new Promise<number>((resolve) => player.onComplete(() => resolve(performance.now())));
+        await player.play(UrlSource(url));
+        const startedAt = performance.now();
+        const endedAt = await completed;
+        const during = positions.filter((p) => p.at >= startedAt && p.at <= endedAt);
+        const gaps = during.slice(1).map((p, i) => p.at - during[i].at);
+        return {
+          perSecond: during.length / ((endedAt - startedAt) / 1000),
+          medianGap: gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)],
+          whole: positions.every((p) => Number.isInteger(p.ms)),
+          rising: during.every((p, i) => i === 0 || p.ms >= during[i - 1].ms),
+          last: positions.at(-1)!.ms,
+          duration: await player.getDuration(),
+          durations,
+          states,
+          state: player.state,
+        };
+      }, `${fixtureFolder}/${file}`);
+
+      expect(run.perSecond).toBeGreaterThanOrEqual(10);
+      expect(run.medianGap).toBeLessThanOrEqual(100);
+      expect(run.whole && run.rising).toBe(true);
+      expect(run.durations.at(-1)).toBeGreaterThan(toneSeconds * 1000 - 100);
+      expect(run.durations.at(-1)).toBeLessThan(toneSeconds * 1000 + 100);
+      expect(run.last).toBeGreaterThan(toneSeconds * 1000 - 150);
+      expect(run.states).toEqual(['playing', 'completed']);
+      expect(run.state).toBe('completed');
+      // The default release mode let go of the source at the end.
+      expect(run.duration).toBeNull();
+    });
+  }
+
+  test('seeks a served source, plays from there, and replays from the start after completing', async ({ page }) => {
+    await openScene(page);
+    const ranges: string[] = [];
+    page.on('request', (request) => {
+      const range = request.headers()['range'];
+      if (request.url().includes('tone.wav') && range) ranges.push(range);
+    });
+    const run = await page.evaluate(async (url) => {
+      const { audioPlayers, UrlSource } = window.audioHarness;
+      const player = audioPlayers.create();
+      await player.setReleaseMode('stop');
+      await player.setSource(UrlSource(url));
+      await player.seek(2000);
+      const afterSeek = await player.getCurrentPosition();
+      const positions: number[] = [];
+      player.onPosition((ms) => positions.push(ms));
+      const completed = new Promise<void>((resolve) => player.onComplete(resolve));
+      await player.resume();
+      await completed;
+      const firstPlayed = positions[0];
+      positions.length = 0;
+      await player.resume();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const replay = [...positions];
+      await player.dispose();
+      return { afterSeek, firstPlayed, replay };
+    }, `${fixtureFolder}/tone.wav`);
+
+    expect(run.afterSeek).toBeGreaterThanOrEqual(1990);
+    expect(run.afterSeek).toBeLessThanOrEqual(2010);
+    expect(run.firstPlayed).toBeGreaterThanOrEqual(1990);
+    expect(run.replay[0]).toBeLessThan(500);
+    expect(ranges.some((range) => range.startsWith('bytes='))).toBe(true);
+  });
+
+  test('a media volume change reaches a playing player, multiplied into its own volume', async ({ page }) => {
+    await openScene(page);
+    await page.evaluate(async (url) => {
+      const { AudioManager, mediaVolume } = window.audioHarness;
+      await mediaVolume.set(1);
+      const manager = AudioManager.instance;
+      manager.setMainTrack(url, false);
+      manager.mainTrack!.setVolume(0.8);
+      await manager.playMainTrack();
+      await mediaVolume.set(0.5);
+    }, `${fixtureFolder}/tone.wav`);
+    const cdp = await page.context().newCDPSession(page);
+    const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLAudioElement.prototype' });
+    const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId! });
+    const volumes = await cdp.send('Runtime.callFunctionOn', {
+      objectId: found.objects.objectId!,
+      functionDeclaration: 'function () { return this.filter((e) => !e.paused).map((e) => e.volume); }',
+      returnByValue: true,
+    });
+    expect(volumes.result.value).toEqual([0.4]);
+    await page.evaluate(() => window.audioHarness.mediaVolume.set(1));
+  });
+});
+
+test.describe('recorder', () => {
+  const settings = { codec: 'aacMP4', numChannels: 1, bitRate: 16000, bufferSize: 8192 } as const;
+
+  for (const browser of ['as it is', 'without an MP4 encoder']) {
+    test(`records 2 s into the temporary directory, in a real container, that plays back and can be deleted (${browser})`, async ({ page }) => {
+      if (browser !== 'as it is') {
+        await page.addInitScript(() => {
+          const isTypeSupported = MediaRecorder.isTypeSupported.bind(MediaRecorder);
+          MediaRecorder.isTypeSupported = (type: string) => !type.startsWith('audio/mp4') && isTypeSupported(type);
+        });
+      }
+      await openScene(page);
+      const run = await page.evaluate(async (base) => {
+        const { createRecorder, fileSystem, getFileSize, getAudioDuration, audioPlayers, DeviceFileSource } = window.audioHarness;
+        const recorder = createRecorder();
+        await recorder.open();
+        const sampleRate = (await recorder.deviceSampleRate()) || 16000;
+        const folder = await fileSystem.temporaryDirectory();
+        const requested = `${folder}/2026122122101.mp4`;
+        await recorder.start({ ...base, sampleRate, toFile: requested });
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        const path = (await recorder.stop())!;
+        const head = new Uint8Array(await (await fileSystem.read(path)).slice(0, 12).arrayBuffer());
+        const size = await getFileSize(path);
+        const duration = await getAudioDuration(path);
+
+        const player = audioPlayers.create();
+        const positions: number[] = [];
+        player.onPosition((ms) => positions.push(ms));
+        const completed = new Promise<void>((resolve) => player.onComplete(resolve));
+        await player.play(DeviceFileSource(path));
+        await completed;
+        const playedTo = positions.at(-1);
+        await player.dispose();
+
+        const deleted = await recorder.deleteRecord(requested);
+        const existsAfter = await fileSystem.fileExists(path);
+        await recorder.close();
+        return {
+          requested,
+          path,
+          head: Array.from(head),
+          size,
+          duration,
+          playedTo,
+          deleted,
+          existsAfter,
+          sampleRate,
+          aac: MediaRecorder.isTypeSupported('audio/mp4;codecs=mp4a.40.2'),
+          mp4: MediaRecorder.isTypeSupported('audio/mp4;codecs=opus'),
+        };
+      }, settings);
+
+      const ascii = String.fromCharCode(...run.head.slice(4, 8));
+      if (run.path.endsWith('.mp4')) expect(ascii).toBe('ftyp');
+      else expect(run.head.slice(0, 4)).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+      // The ladder: MP4 wherever the browser encodes it, WebM only as the last resort.
+      expect(run.path).toBe(run.aac || run.mp4 ? run.requested : run.requested.replace(/\.mp4$/, '.webm'));
+      expect(run.path.startsWith('/tmp/')).toBe(true);
+      expect(run.size).toBeGreaterThan(0);
+      expect(run.duration).toBeGreaterThanOrEqual(1);
+      expect(run.duration).toBeLessThanOrEqual(3);
+      expect(run.playedTo).toBeGreaterThan(1500);
+      expect(run.deleted).toBe(true);
+      expect(run.existsAfter).toBe(false);
+    });
+  }
+
+  test('a paused stretch is left out of the take', async ({ page }) => {
+    await openScene(page);
+    const run = await page.evaluate(async (base) => {
+      const { createRecorder, fileSystem, audioPlayers, DeviceFileSource } = window.audioHarness;
+      const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+      const recorder = createRecorder();
+      await recorder.open();
+      const toFile = `${await fileSystem.temporaryDirectory()}/paused.mp4`;
+      await recorder.start({ ...base, sampleRate: 16000, toFile });
+      await wait(1000);
+      await recorder.pause();
+      const pausedState = recorder.state;
+      await wait(2500);
+      await recorder.resume();
+      await wait(1000);
+      const path = (await recorder.stop())!;
+      const player = audioPlayers.create();
+      await player.setSource(DeviceFileSource(path));
+      const duration = await player.getDuration();
+      await player.dispose();
+      await recorder.deleteRecord(toFile);
+      await recorder.close();
+      return { duration, pausedState };
+    }, settings);
+    expect(run.pausedState).toBe('paused');
+    expect(run.duration).toBeGreaterThan(1500);
+    expect(run.duration).toBeLessThan(3000);
+  });
+});
+
+test('50 cycles of setting up, playing and disposing tracks leave no more than the two current players alive', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openScene(page);
+  const cycle = (urls: { main: string; second: string }) =>
+    page.evaluate(async ({ main, second }) => {
+      const manager = window.audioHarness.AudioManager.instance;
+      manager.setMainTrack(main, false);
+      manager.setSecondTrack(second);
+      await Promise.all([manager.playMainTrack({ position: 0 }), manager.playSecondTrack(0)]);
+    }, urls);
+  const urls = { main: `${fixtureFolder}/tone.wav`, second: `${fixtureFolder}/tone.mp3` };
+
+  for (let i = 0; i < 50; i++) {
+    await cycle(urls);
+    await page.evaluate(() => window.audioHarness.AudioManager.instance.dispose());
+  }
+  await cycle(urls);
+  // The playlist player has no element while it has no source.
+  expect(await liveObjects(page, 'HTMLAudioElement.prototype')).toBe(2);
+  // Players: the two current tracks and the playlist player.
+  expect(await liveObjects(page, 'window.audioHarness.playerPrototype')).toBe(3);
+
+  await page.evaluate(() => window.audioHarness.AudioManager.instance.dispose());
+  expect(await liveObjects(page, 'HTMLAudioElement.prototype')).toBe(0);
+});
