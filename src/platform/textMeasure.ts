@@ -1,0 +1,72 @@
+// Text measuring: the height a text takes when laid out in a style within a width, as the page will draw it.
+import type { CSSProperties } from 'react';
+
+export interface TextStyle {
+  /** A CSS colour. */
+  color: string;
+  /** Logical pixels. */
+  fontSize: number;
+  fontWeight: number;
+}
+
+export interface TextMeasurePort {
+  /** The laid-out height of each text, in order; all texts share one layout pass. */
+  heights(texts: readonly string[], style: TextStyle, maxWidth: number): number[];
+}
+
+/** The CSS of a text block that shrinks to its text and wraps at `maxWidth`: used both to draw and to measure. */
+export function textBlockCss(style: TextStyle, maxWidth: number): CSSProperties {
+  return {
+    boxSizing: 'content-box',
+    width: 'max-content',
+    maxWidth,
+    margin: 0,
+    padding: 0,
+    color: style.color,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    lineHeight: 'normal',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+  };
+}
+
+class BrowserTextMeasure implements TextMeasurePort {
+  heights(texts: readonly string[], style: TextStyle, maxWidth: number): number[] {
+    if (texts.length === 0) return [];
+    const host = document.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    host.style.cssText = 'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;contain:layout style';
+    const blocks = texts.map((text) => {
+      const block = document.createElement('div');
+      Object.assign(block.style, cssForElement(textBlockCss(style, maxWidth)));
+      block.textContent = text;
+      return block;
+    });
+    host.append(...blocks);
+    document.body.append(host);
+    try {
+      return blocks.map((block) => block.getBoundingClientRect().height);
+    } finally {
+      host.remove();
+    }
+  }
+}
+
+/** React's numeric lengths as the DOM's pixel texts. */
+function cssForElement(css: CSSProperties): Record<string, string> {
+  return Object.fromEntries(Object.entries(css).map(([key, value]) => [key, typeof value === 'number' && key !== 'fontWeight' ? `${value}px` : String(value)]));
+}
+
+/** For tests: every text is one or more rows of 1.25 x the font size, wrapped by character count. */
+export class FakeTextMeasure implements TextMeasurePort {
+  heights(texts: readonly string[], style: TextStyle, maxWidth: number): number[] {
+    return texts.map((text) => Math.max(1, Math.ceil((text.length * style.fontSize) / maxWidth)) * style.fontSize * 1.25);
+  }
+}
+
+export let textMeasure: TextMeasurePort = new BrowserTextMeasure();
+
+export function setTextMeasure(port: TextMeasurePort): void {
+  textMeasure = port;
+}
