@@ -31,6 +31,43 @@ export class AppEnvConfig implements EnvConfig {
   readonly apiCipherKey = setting('VITE_API_CIPHER_KEY');
 }
 
+export type ComplianceWindowName = 'VIP_ST' | 'VIP_ET' | 'ID_ST' | 'ID_ET';
+
+/** "2023-03-01 00:00:00" in Base64: all four bounds one past second, so both ids may be read before consent. */
+const defaultComplianceWindow = 'MjAyMy0wMy0wMSAwMDowMDowMA==';
+
+/** Settings of the ad bridge, its report service and the extra-info service. */
+export class AdBridgeSettings {
+  readonly channelPrefix = setting('VITE_AD_CHANNEL_PREFIX');
+  readonly appId = setting('VITE_AD_APP_ID');
+  readonly splashAdId = setting('VITE_AD_SPLASH_ID');
+  readonly feedAdId = setting('VITE_AD_FEED_ID');
+  readonly insertAdId = setting('VITE_AD_INSERT_ID');
+  readonly rewardAdId = setting('VITE_AD_REWARD_ID');
+  readonly umKey = setting('VITE_AD_UM_KEY');
+  /** Base64 texts of the report service's addresses. */
+  readonly reportReleaseUrl = setting('VITE_REPORT_RELEASE_URL');
+  readonly reportDebugUrl = setting('VITE_REPORT_DEBUG_URL');
+  readonly reportKey = setting('VITE_REPORT_KEY');
+  readonly extraInfoUrl = setting('VITE_EXTRA_INFO_URL');
+  /** Base64 texts of local date-times, by window setting name. */
+  readonly complianceWindows: Readonly<Record<ComplianceWindowName, string>> = {
+    VIP_ST: setting('VITE_VIP_ST', defaultComplianceWindow),
+    VIP_ET: setting('VITE_VIP_ET', defaultComplianceWindow),
+    ID_ST: setting('VITE_ID_ST', defaultComplianceWindow),
+    ID_ET: setting('VITE_ID_ET', defaultComplianceWindow),
+  };
+}
+
+let adBridge: AdBridgeSettings | undefined;
+
+export const AdBridgeEnv = {
+  get current(): AdBridgeSettings {
+    adBridge ??= new AdBridgeSettings();
+    return adBridge;
+  },
+};
+
 let current: AppEnvConfig | undefined;
 
 export const Env = {

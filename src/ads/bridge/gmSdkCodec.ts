@@ -2,63 +2,21 @@
 // and the ten records (131 to 140), each record a list of its fields by position, read strictly.
 import { type ReadBuffer, StandardMessageCodec, type WriteBuffer } from '../../platform/standardCodec';
 import {
-  AdExtras, AdInitConfig, AdParams, AdSwitchState, AppInfo, ComplianceInfo, FeedViewParams, GMEnum, GMResult,
-  GMState, GMType, ReportResult, SplashConfig,
+  AdExtras, AdInitConfig, AdParams, AdSwitchState, AppInfo, ComplianceInfo, FeedViewParams, GMEnum, type GMRecordClass,
+  GMResult, GMState, GMType, ReportResult, SplashConfig, type ValueKind,
 } from './gmSdkRecords';
 
-type EnumClass = { readonly values: readonly GMEnum[] };
-type RecordClass = new (values: never) => object;
-/** What a position of a record holds. */
-export type ValueKind = 'text' | 'flag' | 'integer' | 'real' | 'textMap' | 'anyMap' | 'textList' | 'anyList' | EnumClass | RecordClass;
-type FieldSpec = readonly [name: string, kind: ValueKind, optional?: 'optional'];
+export type { ValueKind };
 
-interface RecordSpec {
-  readonly typeByte: number;
-  readonly type: RecordClass;
-  readonly fields: readonly FieldSpec[];
-}
+type EnumClass = { readonly values: readonly GMEnum[]; readonly name: string };
 
-const O = 'optional';
-
-const enums: ReadonlyArray<readonly [number, EnumClass & { readonly name: string }]> = [
+const enums: ReadonlyArray<readonly [number, EnumClass]> = [
   [129, GMState],
   [130, GMType],
 ];
 
-const records: readonly RecordSpec[] = [
-  { typeByte: 131, type: FeedViewParams, fields: [['id', 'text'], ['width', 'real'], ['height', 'real'], ['extraText1', 'text', O], ['extraText2', 'text', O], ['extraText3', 'text', O]] },
-  { typeByte: 132, type: AdParams, fields: [['appId', 'text'], ['splashAdId', 'text'], ['feedAdId', 'text'], ['insertAdId', 'text'], ['rewardAdId', 'text', O], ['fullAdId', 'text', O], ['extraAdId', 'text', O]] },
-  { typeByte: 133, type: AppInfo, fields: [['appClient', 'text'], ['appName', 'text'], ['projectId', 'text'], ['version', 'text'], ['channel', 'text']] },
-  {
-    typeByte: 134,
-    type: AdExtras,
-    fields: [
-      ['enableLog', 'flag', O], ['enableDebugHost', 'flag', O], ['enableSdkLog', 'flag', O], ['enableConvertLog', 'flag', O],
-      ['enableInsertInHotSplash', 'flag', O], ['enablePreloadAfterColdSplash', 'flag', O], ['umKey', 'text', O],
-      ['enableUninstallListener', 'flag', O], ['isVip', 'flag', O], ['ttaList', 'flag', O],
-    ],
-  },
-  { typeByte: 135, type: ComplianceInfo, fields: [['getAndroidIdBeforeCompliance', 'flag'], ['getOaidBeforeCompliance', 'flag']] },
-  { typeByte: 136, type: AdInitConfig, fields: [['appInfo', AppInfo], ['adParams', AdParams], ['extras', AdExtras], ['compliance', ComplianceInfo, O]] },
-  {
-    typeByte: 137,
-    type: SplashConfig,
-    fields: [
-      ['id', 'text'], ['intValue', 'integer', O], ['backgroundImage', 'text', O], ['color1', 'text', O], ['loadingText', 'text', O],
-      ['color2', 'text', O], ['color3', 'text', O], ['numberText', 'text', O], ['extraText', 'text', O],
-    ],
-  },
-  {
-    typeByte: 138,
-    type: AdSwitchState,
-    fields: [['isBlack', 'text'], ['isCompliant', 'text'], ['compliantAdInit', 'text'], ['businessId', 'text'], ['blackType', 'integer'], ['enableInfo', 'text', O], ['agreed', 'flag', O]],
-  },
-  {
-    typeByte: 139,
-    type: GMResult,
-    fields: [['id', 'text'], ['state', GMState], ['describe', 'text', O], ['rewarded', 'flag', O], ['intValue', 'integer', O], ['extra', 'textMap', O]],
-  },
-  { typeByte: 140, type: ReportResult, fields: [['code', 'integer'], ['msg', 'text', O], ['data', 'text', O]] },
+const records: readonly GMRecordClass[] = [
+  FeedViewParams, AdParams, AppInfo, AdExtras, ComplianceInfo, AdInitConfig, SplashConfig, AdSwitchState, GMResult, ReportResult,
 ];
 
 /** A value that is not of the kind its position declares. */
@@ -121,7 +79,7 @@ export class GMSdkCodec extends StandardMessageCodec {
       this.writeValue(buffer, value.index);
       return;
     }
-    const spec = typeof value === 'object' && value !== null ? records.find((r) => value instanceof r.type) : undefined;
+    const spec = typeof value === 'object' && value !== null ? records.find((type) => value instanceof type) : undefined;
     if (!spec) {
       super.writeValue(buffer, value);
       return;
@@ -150,15 +108,15 @@ export class GMSdkCodec extends StandardMessageCodec {
     const spec = records.find((r) => r.typeByte === type);
     if (!spec) return super.readValueOfType(type, buffer);
     const list = this.readValue(buffer);
-    if (!Array.isArray(list)) throw new GMSdkTypeError(spec.type.name, 'a list of fields', list);
+    if (!Array.isArray(list)) throw new GMSdkTypeError(spec.name, 'a list of fields', list);
     const values: Record<string, unknown> = {};
     spec.fields.forEach(([name, kind, optional], position) => {
-      if (position >= list.length) throw new RangeError(`${spec.type.name} has no field ${position}`);
-      const value = readAs(kind, list[position], `${spec.type.name}.${name}`);
-      if (value === null && !optional) throw new GMSdkTypeError(`${spec.type.name}.${name}`, 'a value', null);
+      if (position >= list.length) throw new RangeError(`${spec.name} has no field ${position}`);
+      const value = readAs(kind, list[position], `${spec.name}.${name}`);
+      if (value === null && !optional) throw new GMSdkTypeError(`${spec.name}.${name}`, 'a value', null);
       values[name] = value;
     });
-    return new spec.type(values as never);
+    return new spec(values as never);
   }
 }
 
