@@ -12,6 +12,11 @@ function lrcTag(seconds: number): string {
 
 const ms = (seconds: number) => Math.round(seconds * 1000);
 
+/** Start and duration in milliseconds, rounded at both ends so that consecutive notes tile exactly. */
+function span(start: number, end: number): string {
+  return `${ms(start)},${ms(end) - ms(start)}`;
+}
+
 export function lrcLyrics(composition: Composition): string {
   return composition.phrases.map((phrase) => `${lrcTag(phrase.notes[0].start)}${phrase.text}`).join('\n');
 }
@@ -19,8 +24,11 @@ export function lrcLyrics(composition: Composition): string {
 function wordTimedLine(phrase: Phrase): string {
   const first = phrase.notes[0];
   const last = phrase.notes[phrase.notes.length - 1];
-  const words = [...phrase.text].map((character, i) => `${character}(${ms(phrase.notes[i].start)},${ms(phrase.notes[i].duration)})`);
-  return `[${ms(first.start)},${ms(last.start + last.duration - first.start)}]${words.join('')}`;
+  const words = [...phrase.text].map((character, i) => {
+    const note = phrase.notes[i];
+    return `${character}(${span(note.start, note.start + note.duration)})`;
+  });
+  return `[${span(first.start, last.start + last.duration)}]${words.join('')}`;
 }
 
 export function wordTimedLyrics(composition: Composition, wrapped: boolean): string {
