@@ -2,5 +2,6 @@
 import { afterEach } from 'vitest';
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  // Node-environment tests (the server's, the API client's over real HTTP) have no document.
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
 });
