@@ -2,28 +2,42 @@ import type { TextMeasurePort, TextStyle } from '../platform/textMeasure';
 import type { Duration } from './duration';
 import type { LyricLine } from './lyricLine';
 
+export interface LyricStyles {
+  /** Ordinary lines; all offsets are measured in it. */
+  lyricStyle: TextStyle;
+  currentStyle: TextStyle;
+  dragStyle: TextStyle;
+}
+
 /** The gap below every line. */
 export const LINE_GAP = 10;
 
 /**
- * The measured heights of one line list: each line is measured once, offsets come from prefix sums, and the
- * line at a position or an offset is found by binary search, so no lookup grows with the list.
+ * The measured heights of one line list: each line is measured once in each style (up front, so that a new
+ * current line costs no layout), offsets come from prefix sums, and the line at a position or an offset is
+ * found by binary search, so no lookup grows with the list.
  */
 export class LyricLayout {
   /** offsets[n] = heightOfLines(n): the heights (in the ordinary style) plus gaps of the lines above line n. */
   private readonly offsets: number[];
   private readonly ordered: boolean;
-  private readonly styledHeights = new Map<string, number>();
+  /** Heights of every line per font size and weight (colour does not change a layout). */
+  private readonly heightsByFont = new Map<string, number[]>();
 
   constructor(
     readonly lines: readonly LyricLine[],
-    readonly lyricStyle: TextStyle,
+    readonly styles: LyricStyles,
     readonly layoutWidth: number,
-    private readonly measure: TextMeasurePort,
+    measure: TextMeasurePort,
   ) {
-    const heights = measure.heights(lines.map((line) => line.lyric), lyricStyle, layoutWidth);
+    const texts = lines.map((line) => line.lyric);
+    for (const style of [styles.lyricStyle, styles.currentStyle, styles.dragStyle]) {
+      if (!this.heightsByFont.has(fontKey(style))) this.heightsByFont.set(fontKey(style), measure.heights(texts, style, layoutWidth));
+    }
     this.offsets = [0];
-    for (const height of heights) this.offsets.push(this.offsets[this.offsets.length - 1] + height + LINE_GAP);
+    for (const height of this.heightsByFont.get(fontKey(styles.lyricStyle))!) {
+      this.offsets.push(this.offsets[this.offsets.length - 1] + height + LINE_GAP);
+    }
     this.ordered = lines.every((line, i) => {
       const next = lines[i + 1];
       return line.endTime !== undefined && line.startTime <= line.endTime && (!next || line.endTime <= next.startTime);
@@ -48,16 +62,9 @@ export class LyricLayout {
     return this.offsets[index + 1] - this.offsets[index] - LINE_GAP;
   }
 
-  /** The height of line `index` laid out in `style`; measured once per line and style. */
+  /** The height of line `index` laid out in one of the three styles. */
   heightIn(index: number, style: TextStyle): number {
-    if (style === this.lyricStyle) return this.lineHeight(index);
-    const key = `${index}|${style.fontSize}|${style.fontWeight}`;
-    let height = this.styledHeights.get(key);
-    if (height === undefined) {
-      [height] = this.measure.heights([this.lines[index].lyric], style, this.layoutWidth);
-      this.styledHeights.set(key, height);
-    }
-    return height;
+    return this.heightsByFont.get(fontKey(style))![index];
   }
 
   /** The first line whose span holds the position (both ends included); 0 when none does. */
@@ -77,6 +84,10 @@ export class LyricLayout {
     const distance = x > -1 ? 0 : -x;
     return firstIndex(this.count, (i) => this.offsets[i] >= distance);
   }
+}
+
+function fontKey(style: TextStyle): string {
+  return `${style.fontSize}/${style.fontWeight}`;
 }
 
 /** The first index in [0, count) where `holds` turns true (it stays true after); `count` when it never does. */

@@ -1,13 +1,6 @@
 import type { TextStyle } from '../platform/textMeasure';
 import { ChangeNotifier } from './changeNotifier';
-import { firstIndex, type LyricLayout } from './lyricLayout';
-
-export interface LyricStyles {
-  /** Ordinary lines; all offsets are measured in it. */
-  lyricStyle: TextStyle;
-  currentStyle: TextStyle;
-  dragStyle: TextStyle;
-}
+import { firstIndex, type LyricLayout, type LyricStyles } from './lyricLayout';
 
 export type LineRole = 'current' | 'drag' | 'lyric';
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEv
 import { screenSize, dp } from '../kit/screen';
 import { textBlockCss, textMeasure, type TextStyle } from '../platform/textMeasure';
 import type { LyricLine } from './lyricLine';
-import type { LyricStyles } from './lyricPainter';
+import type { LyricStyles } from './lyricLayout';
 import type { LyricProgressController } from './lyricProgressController';
 import { LyricViewState } from './lyricViewState';
 

@@ -1,7 +1,7 @@
 import type { TextMeasurePort } from '../platform/textMeasure';
 import type { LyricLine } from './lyricLine';
-import { LINE_GAP, LyricLayout } from './lyricLayout';
-import { LyricPainter, type LyricStyles } from './lyricPainter';
+import { LINE_GAP, LyricLayout, type LyricStyles } from './lyricLayout';
+import { LyricPainter } from './lyricPainter';
 import type { LyricProgressController } from './lyricProgressController';
 import type { Ticker } from './ticker';
 
@@ -123,7 +123,7 @@ export class LyricViewState {
   }
 
   private measureLines(lines: readonly LyricLine[]): LyricLayout {
-    return new LyricLayout(lines, this.painter.styles.lyricStyle, this.layoutWidth, this.measure);
+    return new LyricLayout(lines, this.painter.styles, this.layoutWidth, this.measure);
   }
 
   /** The current line centred at once, or the dragged offset kept while a drag preview shows. */
