@@ -208,7 +208,7 @@ test('a new list starts over at its first line with drag limits of its own; a re
   expect(lines[2]).toMatchObject({ role: 'drag' });
   expect(Math.abs(lines[2].middle - MIDDLE)).toBeLessThan(30);
 
-  expect(await state(page)).toMatchObject({ returnPending: true });
+  expect(await state(page)).toMatchObject({ returnPending: true, isDragging: true });
   await page.evaluate(() => window.lyricTest.unmount());
-  expect(await state(page)).toMatchObject({ returnPending: false });
+  expect(await state(page)).toMatchObject({ returnPending: false, isDragging: false });
 });

@@ -35,12 +35,14 @@ export class LyricViewState {
     this.stopListening ??= this.controller.addListener(() => this.onProgress());
   }
 
-  /** The view is gone: stop following, drop a pending return and running scrolls. */
+  /** The view is gone: stop following, drop a pending return and running scrolls; no preview shows any more. */
   detach(): void {
     this.stopListening?.();
     this.stopListening = undefined;
     this.controller.cancelResume();
     this.stopScrolls();
+    // A view shown later with this controller would otherwise keep a preview that nothing ends.
+    if (this.controller.isDragging) this.controller.setDragging(false);
   }
 
   /** The view got another list: start over on it from position zero. */
