@@ -1,8 +1,10 @@
+import { getToken } from '../common/preferences';
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { Env } from './env';
+import { registerTourist } from './registerTourist';
 
-/** The controller of "/splash": sets up the environment configuration, then moves on to the main tabs. */
+/** The controller of "/splash": sets up the environment configuration, registers a tourist when no token is kept, then opens the main tabs. */
 export class SplashController extends Controller {
   override onInit(): void {
     super.onInit();
@@ -10,8 +12,15 @@ export class SplashController extends Controller {
     void this.proceed();
   }
 
-  /** Removes every route and opens "/main" as the only page. */
+  /** Without a token, registers first; a failed registration goes on without one. */
   async proceed(): Promise<void> {
+    if (getToken() === '') {
+      try {
+        await registerTourist();
+      } catch (error) {
+        console.debug(error);
+      }
+    }
     await Nav.offAllNamed('/main');
   }
 }
