@@ -1,0 +1,45 @@
+// Animation ticker: calls back once per frame with the milliseconds since it was started, until stopped.
+import { frames } from '../platform/frame';
+
+export type TickCallback = (elapsedMs: number) => void;
+
+export class Ticker {
+  private cancelFrame: (() => void) | undefined;
+  private startedAt = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly onTick: TickCallback,
+    private readonly onDispose?: (ticker: Ticker) => void,
+  ) {}
+
+  get isActive(): boolean {
+    return this.cancelFrame !== undefined;
+  }
+
+  start(): void {
+    if (this.disposed) throw new Error('A disposed ticker cannot start');
+    if (this.isActive) return;
+    this.startedAt = frames.now();
+    this.schedule();
+  }
+
+  stop(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.stop();
+    this.disposed = true;
+    this.onDispose?.(this);
+  }
+
+  private schedule(): void {
+    this.cancelFrame = frames.requestFrame(() => {
+      this.schedule();
+      this.onTick(frames.now() - this.startedAt);
+    });
+  }
+}
