@@ -21,10 +21,28 @@ declare global {
   }
 }
 
+const pageErrors = new WeakMap<Page, string[]>();
+
 async function openScene(page: Page): Promise<void> {
+  // Written again for each test: a rebuild of the e2e build in between empties its folder.
+  writeAudioFixtures();
+  const errors: string[] = [];
+  pageErrors.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // The browser's own favicon request is no concern of these tests.
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+      errors.push(`${message.text()} ${message.location().url}`);
+    }
+  });
   await page.goto('harness.html?scene=audio');
   await expect(page.getByTestId('audio-scene')).toHaveText('audio ready');
 }
+
+// Requests nobody waits for report their failures on the console.
+test.afterEach(({ page }) => {
+  expect(pageErrors.get(page) ?? []).toEqual([]);
+});
 
 /** Counts the live objects with the given prototype after a full garbage collection. */
 async function liveObjects(page: Page, prototypeExpression: string): Promise<number> {
@@ -240,6 +258,63 @@ test.describe('recorder', () => {
     expect(run.pausedState).toBe('paused');
     expect(run.duration).toBeGreaterThan(1500);
     expect(run.duration).toBeLessThan(3000);
+  });
+});
+
+test('the file system keeps paths inside its roots and mounts picked folders', async ({ page }) => {
+  await openScene(page);
+  const run = await page.evaluate(async () => {
+    const { fileSystem, getFileSize, getAudioDuration } = window.audioHarness;
+    const refused = async (request: () => Promise<unknown>) =>
+      request().then(
+        () => 'allowed',
+        (error: { code?: string }) => error.code ?? String(error),
+      );
+    const app = await fileSystem.externalStorageDirectory();
+    const music = app.slice(0, app.indexOf('Android/')) + 'Music';
+    await fileSystem.makeDirectory(`${music}/a/b`);
+    await fileSystem.write(`${music}/a/song.mp3`, new Uint8Array([1, 2, 3, 4, 5]));
+    const listed = await fileSystem.list(`${music}/a`);
+    const picked = await (await navigator.storage.getDirectory()).getDirectoryHandle('picked-by-test', { create: true });
+    const mounted = await fileSystem.mount(picked);
+    await fileSystem.write(`${mounted}/take.m4a`, new Blob(['not audio']));
+    const result = {
+      app,
+      listed,
+      size: await getFileSize(`${music}/a/song.mp3`),
+      missingSize: await getFileSize(`${music}/a/none.mp3`),
+      notAudio: await getAudioDuration(`${mounted}/take.m4a`),
+      mounted,
+      mountedAgain: await fileSystem.mount(picked),
+      pickedHolds: await picked.getFileHandle('take.m4a').then(() => true, () => false),
+      folderIsNoFile: await fileSystem.fileExists(`${music}/a/b`),
+      escape: await refused(() => fileSystem.read(`${music}/../../../../tmp/x`)),
+      outside: await refused(() => fileSystem.write('/etc/passwd', new Uint8Array([1]))),
+      noParent: await refused(() => fileSystem.write(`${music}/none/x.mp3`, new Uint8Array([1]))),
+      deleted: await fileSystem.delete(`${music}/a/song.mp3`),
+      deletedAgain: await fileSystem.delete(`${music}/a/song.mp3`),
+    };
+    await picked.removeEntry('take.m4a');
+    return result;
+  });
+  expect(run.app).toBe('/storage/emulated/0/Android/data/sonvera/files');
+  expect(run.listed).toEqual([
+    { name: 'b', path: '/storage/emulated/0/Music/a/b', isDirectory: true },
+    { name: 'song.mp3', path: '/storage/emulated/0/Music/a/song.mp3', isDirectory: false },
+  ]);
+  expect(run).toMatchObject({
+    size: 5,
+    missingSize: -1,
+    notAudio: 0,
+    mounted: '/picked/1/picked-by-test',
+    mountedAgain: '/picked/1/picked-by-test',
+    pickedHolds: true,
+    folderIsNoFile: false,
+    escape: 'badPath',
+    outside: 'badPath',
+    noParent: 'notFound',
+    deleted: true,
+    deletedAgain: false,
   });
 });
 

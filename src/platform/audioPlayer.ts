@@ -104,7 +104,7 @@ export abstract class PlayerStreams {
   }
 
   protected dropListeners(): void {
-    this.dropListeners();
+    for (const listeners of [this.positions, this.durations, this.completions, this.states]) listeners.clear();
   }
 }
 
@@ -318,7 +318,7 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.command++;
     this.forgetSource();
     this.setState('disposed');
-    for (const listeners of [this.positions, this.durations, this.completions, this.states]) listeners.clear();
+    this.dropListeners();
   }
 
   async setVolume(volume: number): Promise<void> {

@@ -31,9 +31,12 @@ beforeEach(() => {
   manager = new AudioManager();
   playlistPlayer = players.players[0];
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error');
 });
 
 afterEach(() => {
+  // Requests nobody waits for report their failures there.
+  expect(console.error).not.toHaveBeenCalled();
   setAudioPlayers(browserAudioPlayers);
   vi.restoreAllMocks();
 });

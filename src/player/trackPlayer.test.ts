@@ -9,9 +9,12 @@ beforeEach(() => {
   players = new FakeAudioPlayers();
   setAudioPlayers(players);
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error');
 });
 
 afterEach(() => {
+  // Requests nobody waits for report their failures there.
+  expect(console.error).not.toHaveBeenCalled();
   setAudioPlayers(browserAudioPlayers);
   vi.restoreAllMocks();
 });
