@@ -27,8 +27,10 @@ async function openApp(page: Page) {
 const hooks = <T>(page: Page, fn: (h: Hooks) => T | Promise<T>) =>
   page.evaluate(`(${fn.toString()})(window.__sonvera)`) as Promise<T>;
 
-test('starts on /splash and replaces it with /main', async ({ page }) => {
+test('starts on /splash, registers a tourist and replaces the splash with /main', async ({ page }) => {
   await openApp(page);
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('sonvera:token') ?? '""'));
+  expect(token).toMatch(/\w{16,}/);
   expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toEqual(['/splash', '/main']);
   await expect(page.locator('.kit-page[data-route="/main"] h1').first()).toHaveText('/main');
   expect(await hooks(page, (h) => h.nav.stack.map((r) => r.name))).toEqual(['/main']);
