@@ -37,9 +37,10 @@ class BrowserTextMeasure implements TextMeasurePort {
     const host = document.createElement('div');
     host.setAttribute('aria-hidden', 'true');
     host.style.cssText = 'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;contain:layout style';
+    const blockCss = cssText(textBlockCss(style, maxWidth));
     const blocks = texts.map((text) => {
       const block = document.createElement('div');
-      Object.assign(block.style, cssForElement(textBlockCss(style, maxWidth)));
+      block.style.cssText = blockCss;
       block.textContent = text;
       return block;
     });
@@ -53,9 +54,14 @@ class BrowserTextMeasure implements TextMeasurePort {
   }
 }
 
-/** React's numeric lengths as the DOM's pixel texts. */
-function cssForElement(css: CSSProperties): Record<string, string> {
-  return Object.fromEntries(Object.entries(css).map(([key, value]) => [key, typeof value === 'number' && key !== 'fontWeight' ? `${value}px` : String(value)]));
+/** React's style object as a CSS declaration text (numeric lengths in pixels). */
+function cssText(css: CSSProperties): string {
+  return Object.entries(css)
+    .map(([key, value]) => {
+      const property = key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+      return `${property}:${typeof value === 'number' && key !== 'fontWeight' ? `${value}px` : String(value)}`;
+    })
+    .join(';');
 }
 
 /** For tests: every text is one or more rows of 1.25 x the font size, wrapped by character count. */
