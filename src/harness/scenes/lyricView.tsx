@@ -10,7 +10,6 @@ import { LyricProgressController } from '../../lyrics/lyricProgressController';
 import { LyricView, pageLyricStyles } from '../../lyrics/lyricView';
 import { frameTickers } from '../../lyrics/ticker';
 import type { LyricLine } from '../../lyrics/lyricLine';
-import '../../kit/kit.css';
 
 const LONG_TEXT = '我们一起唱这首很长很长的歌直到夜色慢慢地落下来星光照亮回家的路';
 
@@ -35,13 +34,15 @@ declare global {
   }
 }
 
-const params = new URLSearchParams(window.location.search);
-const controller = new LyricProgressController(frameTickers);
 // A drag colour of its own, so that the tests can see which line the drag previews.
 const styles = { ...pageLyricStyles(), dragStyle: { color: '#ffd54f', fontSize: dp.sp(14), fontWeight: 400 } };
 
 export default function LyricViewScene() {
-  const [lines, setLines] = useState<readonly LyricLine[]>(() => LyricLineParser.parse(generatedLrc(Number(params.get('lines') ?? 30))));
+  const [controller] = useState(() => new LyricProgressController(frameTickers));
+  const [lines, setLines] = useState<readonly LyricLine[]>(() => {
+    const count = Number(new URLSearchParams(window.location.search).get('lines') ?? 30);
+    return LyricLineParser.parse(generatedLrc(count));
+  });
   const [shown, setShown] = useState(true);
   useEffect(() => {
     window.lyricTest = {
@@ -56,9 +57,9 @@ export default function LyricViewScene() {
         returnPending: controller.resumeTimer !== undefined,
       }),
     };
-  }, []);
+  }, [controller]);
   return (
-    <div style={{ background: '#1b1b1f', width: 375, height: 812 }}>
+    <div style={{ position: 'fixed', left: 0, top: 0, width: 375, height: 812, background: '#1b1b1f' }}>
       {shown && <LyricView lines={lines} size={{ width: 375, height: 406 }} controller={controller} {...styles} />}
     </div>
   );
