@@ -163,6 +163,32 @@ test.describe('audio player', () => {
   });
 });
 
+test('a pause while the source loads leaves the tracks paused, without a failure', async ({ page }) => {
+  await openScene(page);
+  const run = await page.evaluate(async (url) => {
+    const manager = window.audioHarness.AudioManager.instance;
+    manager.setMainTrack(url, false);
+    const positions: number[] = [];
+    manager.mainTrack!.positionCallback = (ms) => positions.push(ms);
+    void manager.playMainTrack();
+    // The pause arrives while the source still loads.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    manager.pauseAll();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const state = manager.mainTrack!.player.state;
+    const heard = positions.length;
+    manager.resumeAll();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const resumed = { state: manager.mainTrack!.player.state, last: positions.at(-1) };
+    manager.dispose();
+    return { state, heard, resumed };
+  }, `${fixtureFolder}/tone.wav`);
+  expect(run.state).not.toBe('playing');
+  expect(run.heard).toBeLessThanOrEqual(2);
+  expect(run.resumed.state).toBe('playing');
+  expect(run.resumed.last).toBeGreaterThan(200);
+});
+
 test.describe('recorder', () => {
   const settings = { codec: 'aacMP4', numChannels: 1, bitRate: 16000, bufferSize: 8192 } as const;
 

@@ -124,7 +124,7 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
   private releaseMode: ReleaseMode = 'release';
   private playerState: PlayerState = 'stopped';
   private ticker: ReturnType<typeof setInterval> | undefined;
-  // Bumped by every command, so a resume still waiting for its source knows a later command came first.
+  // Bumped by every request but a seek, so a play still waiting for its source knows a later request came first.
   private command = 0;
   get state(): PlayerState {
     return this.playerState;
@@ -163,6 +163,10 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
   async setSource(source: AudioSource): Promise<void> {
     this.assertUsable();
     this.command++;
+    await this.loadSource(source);
+  }
+
+  private async loadSource(source: AudioSource): Promise<void> {
     this.unload();
     this.source = source;
     this.setState('stopped');
@@ -247,9 +251,11 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   async play(source: AudioSource, position?: number): Promise<void> {
     this.assertUsable();
-    if (!sameSource(source, this.source) || !this.current) await this.setSource(source);
-    if (position !== undefined) await this.seek(position);
-    await this.resume();
+    // A pause, stop or other source asked for while this loads wins over it.
+    const request = ++this.command;
+    if (!sameSource(source, this.source) || !this.current) await this.loadSource(source);
+    if (position !== undefined && request === this.command) await this.seek(position);
+    if (request === this.command) await this.startPlaying(request);
   }
 
   async seek(position: number): Promise<void> {
@@ -272,11 +278,14 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   async resume(): Promise<void> {
     this.assertUsable();
-    const command = ++this.command;
+    await this.startPlaying(++this.command);
+  }
+
+  private async startPlaying(request: number): Promise<void> {
     const loaded = this.current;
     if (!loaded) return;
     await loaded.ready;
-    if (command !== this.command || this.current !== loaded) return;
+    if (request !== this.command || this.current !== loaded) return;
     const before = this.playerState;
     this.setState('playing');
     try {
