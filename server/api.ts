@@ -33,7 +33,7 @@ interface Call {
   origin: string;
 }
 
-const maxTitleLength = 60;
+const maxTitleLength = 200;
 const maxFeedbackLength = 2000;
 const maxMobileLength = 40;
 

@@ -69,9 +69,9 @@ export class ApiService {
 
   /** Fails before any request when the file cannot be read. */
   async uploadMusic(filePath: string, title: string, suffix: string, time: number, size: number) {
-    const file = await fileSystem.read(filePath);
+    const bytes = await fileSystem.read(filePath);
     const body = new FormData();
-    body.append('file', file, fileNameOf(filePath));
+    body.append('file', new File([bytes], fileNameOf(filePath)));
     body.append('title', title);
     body.append('suffix', suffix);
     body.append('time', String(time));
