@@ -7,9 +7,11 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createParamCipher } from '../src/net/paramCipher';
 import { registerApi } from './api';
+import { extraInfoService } from './extraInfo';
 import { AudioCache } from './catalogue/audioCache';
 import { registerMedia, workMediaPrefix } from './media';
 import { registerPages } from './pages';
+import { reportService } from './report';
 import type { ServerSettings } from './settings';
 import { Store } from './store';
 import { UploadFolder } from './uploads';
@@ -47,5 +49,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   registerMedia(app, new AudioCache(join(options.dataDir, 'audio')), uploadsFolder);
   registerPages(app);
+  app.register(reportService, { dataDir: options.dataDir });
+  app.register(extraInfoService);
   return app;
 }

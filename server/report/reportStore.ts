@@ -1,0 +1,36 @@
+// Reports received by the report service, kept in SQLite.
+import Database from 'better-sqlite3';
+
+export interface StoredReport {
+  path: string;
+  params: Record<string, unknown>;
+  receivedAt: number;
+}
+
+export class ReportStore {
+  private readonly db: Database.Database;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.exec(`CREATE TABLE IF NOT EXISTS reports (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      path TEXT NOT NULL,
+      params TEXT NOT NULL,
+      received_at INTEGER NOT NULL
+    )`);
+  }
+
+  add(path: string, params: Record<string, unknown>): void {
+    this.db.prepare('INSERT INTO reports (path, params, received_at) VALUES (?, ?, ?)').run(path, JSON.stringify(params), Date.now());
+  }
+
+  list(): StoredReport[] {
+    const rows = this.db.prepare('SELECT path, params, received_at FROM reports ORDER BY id').all() as Array<{ path: string; params: string; received_at: number }>;
+    return rows.map((row) => ({ path: row.path, params: JSON.parse(row.params) as Record<string, unknown>, receivedAt: row.received_at }));
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
