@@ -67,9 +67,9 @@ export const songs: SongSpec[] = [
   song(28, '小鸭游泳', '童声合唱团', 120, 5, 6, { book: 'children' }),
   song(29, '小兔采蘑菇', '童声合唱团', 116, 2, 8, { book: 'children' }),
   song(30, '萤火虫之夜', '乐乐', 96, 7, 10, { book: 'children' }),
-  song(31, '练声音阶', '声乐课堂', 100, 0, 4, { book: 'practice', lyrics: 'none' }),
-  song(32, '五声小调', '声乐课堂', 96, 2, 4, { book: 'practice' }),
-  song(33, '气息练习曲', '声乐课堂', 90, 4, 4, { book: 'practice', accompaniment: false }),
+  song(31, '练声音阶', '声乐课堂', 100, 0, 3, { book: 'practice', lyrics: 'none' }),
+  song(32, '五声小调', '声乐课堂', 96, 2, 3, { book: 'practice' }),
+  song(33, '气息练习曲', '声乐课堂', 90, 4, 3, { book: 'practice', accompaniment: false }),
 ];
 
 /** Song ids per rank, in list order. The first rank holds more than a page of 20 so that paging shows. */
