@@ -278,10 +278,16 @@ test.describe('recorder', () => {
       const duration = await player.getDuration();
       await player.dispose();
       await recorder.deleteRecord(toFile);
+      // Closing with a take running keeps that take in its file.
+      const leftRunning = `${await fileSystem.temporaryDirectory()}/left-running.mp4`;
+      await recorder.start({ ...base, sampleRate: 16000, toFile: leftRunning });
+      await wait(500);
       await recorder.close();
-      return { duration, pausedState };
+      const keptOnClose = await fileSystem.fileExists(leftRunning) || (await fileSystem.fileExists(leftRunning.replace('.mp4', '.webm')));
+      await fileSystem.delete(leftRunning);
+      return { duration, pausedState, keptOnClose, closed: recorder.state };
     }, settings);
-    expect(run.pausedState).toBe('paused');
+    expect(run).toMatchObject({ pausedState: 'paused', keptOnClose: true, closed: 'closed' });
     expect(run.duration).toBeGreaterThan(1500);
     expect(run.duration).toBeLessThan(3000);
   });
