@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -197,6 +197,16 @@ it('keeps an upload under a name of its own and the stored size of what arrived'
   const [work] = list.data!.list as Record<string, unknown>[];
   expect(work.size).toBe(wav.length);
   expect(work.song_url).toMatch(/\/media\/works\/[0-9a-f-]{36}\.wav$/);
+});
+
+it('keeps no token in the clear', async () => {
+  const dataDir = tempFolder();
+  const app = start({ dataDir });
+  const token = await tourist(app);
+  await app.close();
+  const stored = readdirSync(dataDir).filter((name) => name.startsWith('sonvera.sqlite'));
+  expect(stored.length).toBeGreaterThan(0);
+  for (const name of stored) expect(readFileSync(join(dataDir, name)).includes(token)).toBe(false);
 });
 
 it('keeps tourists and works across a restart', async () => {
