@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GMSdkHostApi, GMSdkPlivaneApi, ReportPlivaneApi } from '../../ads/bridge/gmSdkApi';
+import { AdInitConfig, AdExtras, AdParams, AdSwitchState, AppInfo, GMResult, ReportResult, SplashConfig } from '../../ads/bridge/gmSdkRecords';
+import { InPageMessengerPair } from '../messenger';
+import { AdBridgeHost } from './adBridgeHost';
+import { setAdBehaviour } from './nativeStorage';
+
+// The app's side of the bridge against the simulated native side: the codec and the channel contract meet here.
+const prefix = 'sim_test.';
+let link: InPageMessengerPair;
+let host: GMSdkHostApi;
+let results: GMResult[];
+let reports: string[];
+
+const switches = new AdSwitchState({ isBlack: '0', isCompliant: '1', compliantAdInit: '0', businessId: 'B1', blackType: 2 });
+const config = new AdInitConfig({
+  appInfo: new AppInfo({ appClient: '100013', appName: 'Sonvera', projectId: '49', version: '1.2.3', channel: '003' }),
+  adParams: new AdParams({ appId: '1', splashAdId: '11', feedAdId: '12', insertAdId: '13', rewardAdId: '14' }),
+  extras: new AdExtras({ enableLog: false }),
+});
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+
+function startSide(): void {
+  link = new InPageMessengerPair();
+  new AdBridgeHost(link.native, prefix).install();
+  const channels = { prefix, messenger: link.app };
+  host = new GMSdkHostApi(channels);
+  results = [];
+  reports = [];
+  GMSdkPlivaneApi.setUp({ askApiConfigV8: async () => '', onGMResult: (r) => void results.push(r) }, channels);
+  const report = (name: string) => async () => {
+    reports.push(name);
+    return new ReportResult({ code: 200 });
+  };
+  ReportPlivaneApi.setUp({ launchApp: report('launchApp'), reportCpm: report('reportCpm'), reportGMEvent: report('reportGMEvent') }, channels);
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  startSide();
+});
+
+afterEach(() => localStorage.clear());
+
+describe('simulated native side of the ad bridge', () => {
+  it('caches the switches of init and the agreement across a reload, and reports the launch', async () => {
+    await expect(host.getConfigsFromCache()).resolves.toMatchObject({ isBlack: '0', businessId: '', agreed: null });
+    await host.preInit(config);
+    await expect(host.init(switches)).resolves.toBe(true);
+    await expect(host.setAgreement(true)).resolves.toBe(true);
+    await until(() => reports.length > 0);
+    expect(reports).toEqual(['launchApp']);
+    startSide();
+    await expect(host.getConfigsFromCache()).resolves.toEqual(new AdSwitchState({ ...switches, enableInfo: null, agreed: true }));
+  });
+
+  it('answers base parameters and a stable advertising id', async () => {
+    await host.preInit(config);
+    const params = await host.getBaseParams(true, 'getAppConfigs');
+    expect(params.get('eventName')).toBe('getAppConfigs');
+    expect(params.get('appVersion')).toBe('1.2.3');
+    expect(params.get('oaid')).toBe(await host.getOAIDFromCache());
+    setAdBehaviour({ oaid: 'scripted-oaid' });
+    await expect(host.getOAIDFromCache()).resolves.toBe('scripted-oaid');
+  });
+
+  it('shows an interstitial in its own layer and reports showing, finish and destroy', async () => {
+    await host.preInit(config);
+    await host.init(switches);
+    await expect(host.showInterstitialGM('i-1', new Map())).resolves.toBe(true);
+    await until(() => document.querySelector('[data-native-ad="interstitial"]') !== null);
+    const layer = document.querySelector<HTMLElement>('[data-native-ad="interstitial"]')!;
+    expect(layer.textContent).toContain('广告');
+    await expect(host.showRewardGM('r-busy')).resolves.toBe(false);
+    layer.querySelector<HTMLButtonElement>('button')!.click();
+    await until(() => results.length === 3);
+    expect(results.map((r) => [r.id, r.state.name])).toEqual([['i-1', 'showing'], ['i-1', 'finish'], ['i-1', 'destroy']]);
+    expect(document.querySelector('[data-native-ad]')).toBeNull();
+    expect(reports).toContain('reportCpm');
+  });
+
+  it.each([
+    ['ran to its end with the reward on', { adSeconds: 0, reward: true }, true],
+    ['ran to its end with the reward off', { adSeconds: 0, reward: false }, false],
+  ])('a rewarded ad that %s reports rewarded %s', async (_name, behaviour, rewarded) => {
+    setAdBehaviour(behaviour);
+    await host.init(switches);
+    await expect(host.showRewardGM('r-1')).resolves.toBe(true);
+    await until(() => results.length === 3);
+    expect(results[1]).toMatchObject({ id: 'r-1', rewarded });
+  });
+
+  it('does not fill without the SDK started or when scripted so, and still destroys an unfilled splash', async () => {
+    await expect(host.showInterstitialGM('i-0', new Map())).resolves.toBe(false);
+    setAdBehaviour({ fill: false });
+    await host.init(switches);
+    await expect(host.showRewardGM('r-0')).resolves.toBe(false);
+    await expect(host.showSplash(new SplashConfig({ id: 's-0' }))).resolves.toBe(false);
+    await until(() => results.length === 1);
+    expect(results.map((r) => [r.id, r.state.name])).toEqual([['s-0', 'destroy']]);
+  });
+
+  it('answers a malformed call with an error reply', async () => {
+    await expect(host.showRewardGM(7 as never)).rejects.toMatchObject({ code: 'invalid-args' });
+  });
+});

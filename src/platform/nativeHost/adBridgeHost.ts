@@ -1,0 +1,170 @@
+// The native half of the ad bridge, simulated: answers the app's host calls, keeps the cached switches and the
+// agreement in its own storage, shows simulated ads in its own layer and reports their events back to the app.
+import type { BinaryMessenger } from '../messenger';
+import { showSimulatedAd, isAdShowing, type SimulatedAdKind } from './adLayer';
+import { GMStateIndex, gmStateType, nativeCodec, RecordType, TaggedEnum, TaggedRecord } from './nativeCodec';
+import { adBehaviour, readNative, writeNative } from './nativeStorage';
+
+interface CachedSwitches {
+  isBlack: string;
+  isCompliant: string;
+  compliantAdInit: string;
+  businessId: string;
+  blackType: number;
+}
+
+/** What the plugin knows before any init. */
+const initialSwitches: CachedSwitches = { isBlack: '0', isCompliant: '1', compliantAdInit: '0', businessId: '', blackType: 0 };
+
+type HostHandler = (args: unknown[]) => unknown;
+
+class HostArgumentError extends Error {}
+
+function text(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new HostArgumentError(`${what} must be a text`);
+  return value;
+}
+
+function record(value: unknown, type: number, what: string): readonly unknown[] {
+  if (!(value instanceof TaggedRecord) || value.type !== type) throw new HostArgumentError(`${what} must be record ${type}`);
+  return value.fields;
+}
+
+function randomId(): string {
+  return crypto.randomUUID();
+}
+
+/** A stored id, made once. */
+function storedId(key: string, make: () => string): string {
+  const known = readNative<string>(key);
+  if (known) return known;
+  const made = make();
+  writeNative(key, made);
+  return made;
+}
+
+export class AdBridgeHost {
+  private appInfo: readonly unknown[] = [];
+  private adParams: readonly unknown[] = [];
+  private sdkStarted = false;
+
+  constructor(
+    private readonly native: BinaryMessenger,
+    private readonly prefix: string,
+  ) {}
+
+  install(): void {
+    const handlers: Record<string, HostHandler> = {
+      bootstrap: () => true,
+      preInit: ([config]) => {
+        const fields = record(config, RecordType.AdInitConfig, 'config');
+        this.appInfo = record(fields[0], RecordType.AppInfo, 'appInfo');
+        this.adParams = (fields[1] as TaggedRecord).fields;
+        return true;
+      },
+      init: ([state]) => this.init(record(state, RecordType.AdSwitchState, 'state')),
+      setAgreement: ([agreed]) => {
+        if (typeof agreed !== 'boolean') throw new HostArgumentError('agreed must be a flag');
+        writeNative('agreed', agreed);
+        return true;
+      },
+      showSplash: ([config]) => {
+        const fields = record(config, RecordType.SplashConfig, 'config');
+        return this.show('splash', text(fields[0], 'id'), typeof fields[3] === 'string' ? fields[3] : undefined);
+      },
+      showInterstitialGM: ([id]) => this.show('interstitial', text(id, 'id')),
+      showRewardGM: ([id]) => this.show('reward', text(id, 'id')),
+      getBaseParams: ([isConfig, eventName]) => this.baseParams(Boolean(isConfig), text(eventName, 'eventName')),
+      getConfigsFromCache: () => {
+        const cached = this.switches();
+        return new TaggedRecord(RecordType.AdSwitchState, [
+          cached.isBlack, cached.isCompliant, cached.compliantAdInit, cached.businessId, cached.blackType,
+          adBehaviour().enableInfo, readNative<boolean>('agreed') ?? null,
+        ]);
+      },
+      getOAIDFromCache: () => this.oaid(),
+    };
+    for (const [method, handle] of Object.entries(handlers)) {
+      this.native.setMessageHandler(`${this.prefix}GMSdkHostApi.${method}`, (message) => {
+        try {
+          const args = nativeCodec.decodeMessage(message);
+          return nativeCodec.encodeMessage([handle(Array.isArray(args) ? args : [])]);
+        } catch (error) {
+          const code = error instanceof HostArgumentError ? 'invalid-args' : 'native-error';
+          return nativeCodec.encodeMessage([code, String(error), null]);
+        }
+      });
+    }
+  }
+
+  private switches(): CachedSwitches {
+    return { ...initialSwitches, ...readNative<CachedSwitches>('switches') };
+  }
+
+  private oaid(): string {
+    return adBehaviour().oaid || storedId('oaid', randomId);
+  }
+
+  private init(fields: readonly unknown[]): boolean {
+    const [isBlack, isCompliant, compliantAdInit, businessId, blackType] = fields;
+    writeNative('switches', { isBlack, isCompliant, compliantAdInit, businessId, blackType } satisfies Partial<Record<keyof CachedSwitches, unknown>>);
+    const firstStart = !this.sdkStarted;
+    this.sdkStarted = true;
+    // The SDK reports the launch once it runs, after answering.
+    if (firstStart) setTimeout(() => void this.callApp('ReportPlivaneApi', 'launchApp', [this.baseParams(false, 'launchApp')]), 0);
+    return true;
+  }
+
+  private baseParams(isConfig: boolean, eventName: string): Map<string, string> {
+    const [appClient, appName, projectId, version, channel] = this.appInfo.map((value) => (typeof value === 'string' ? value : ''));
+    return new Map([
+      ['deviceId', storedId('deviceId', randomId)],
+      ['oaid', this.oaid()],
+      ['androidId', storedId('androidId', () => randomId().replace(/-/g, '').slice(0, 16))],
+      ['brand', 'Simulated'],
+      ['model', 'Web'],
+      ['osVersion', navigator.userAgent.match(/Chrome\/(\d+)/)?.[1] ?? 'web'],
+      ['appClient', appClient ?? ''],
+      ['appName', appName ?? ''],
+      ['projectId', projectId ?? ''],
+      ['appVersion', version ?? ''],
+      ['channel', channel ?? ''],
+      ['eventName', eventName],
+      ['isConfig', String(isConfig)],
+      ['timestamp', String(Date.now())],
+    ]);
+  }
+
+  /** Answers whether the ad will show; a splash that cannot show still reports destroy. */
+  private show(kind: SimulatedAdKind, id: string, backdrop?: string): boolean {
+    const behaviour = adBehaviour();
+    const fills = this.sdkStarted && behaviour.fill && !isAdShowing();
+    if (!fills) {
+      if (kind === 'splash') setTimeout(() => void this.report(id, GMStateIndex.destroy, 'no fill'), 0);
+      return false;
+    }
+    const slotId = String(this.adParams[{ splash: 1, interstitial: 3, reward: 4 }[kind]] ?? '');
+    setTimeout(() => {
+      void this.report(id, GMStateIndex.showing, `${kind} shown`);
+      void this.callApp('ReportPlivaneApi', 'reportCpm', [this.baseParams(false, 'reportCpm'), ['88.50', slotId, '1']]);
+      showSimulatedAd(kind, behaviour.adSeconds, (ranToEnd) => {
+        const rewarded = kind === 'reward' ? behaviour.reward && ranToEnd : null;
+        void this.report(id, GMStateIndex.finish, ranToEnd ? `${kind} ended` : `${kind} closed`, rewarded).then(() =>
+          this.report(id, GMStateIndex.destroy, `${kind} destroyed`),
+        );
+      }, kind === 'splash' ? backdrop : undefined);
+    }, 0);
+    return true;
+  }
+
+  private report(id: string, state: number, describe: string, rewarded: boolean | null = null): Promise<unknown> {
+    const result = new TaggedRecord(RecordType.GMResult, [id, new TaggedEnum(gmStateType, state), describe, rewarded, null, null]);
+    return this.callApp('GMSdkPlivaneApi', 'onGMResult', [result]);
+  }
+
+  /** Calls the app; an app that has not registered its handlers yet gives an empty reply, which is ignored. */
+  private async callApp(api: string, method: string, args: unknown[]): Promise<unknown> {
+    const reply = await this.native.send(`${this.prefix}${api}.${method}`, nativeCodec.encodeMessage(args));
+    return reply === null ? null : nativeCodec.decodeMessage(reply);
+  }
+}
