@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { AdBridgeEnv } from '../../app/env';
 import { AdEventStream } from '../adEventStream';
 import { AdManager, ReportPlivaneApiHandler } from '../adManager';
-import { AdSwitchState, ReportResult } from '../bridge/gmSdkRecords';
+import { AdExtras, AdSwitchState, ReportResult } from '../bridge/gmSdkRecords';
 import { setPluginLogEnabled } from '../pluginLogger';
 import { FakeNativeSide } from '../testing/fakeNativeSide';
 import { FakeReportService, nodeDecrypt, nodeEncrypt } from '../testing/fakeReportService';
@@ -58,6 +58,25 @@ describe('crypto interceptor', () => {
     const body = await sentBody(request);
     if (encrypted) expect(nodeDecrypt(key, body as string)).toBe('{"a":1}');
     else expect(body).toEqual({ a: 1 });
+  });
+});
+
+describe('report HTTP client log printer', () => {
+  it.each([
+    ['enableLog', { enableLog: true }, true],
+    ['enableDebugHost', { enableDebugHost: true }, true],
+    ['neither', { enableSdkLog: true }, false],
+  ])('prints the exchange with %s: %s', async (_name, flags, prints) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const service = new FakeReportService(key);
+    service.answer('v6/report/launch', { code: 200, msg: 'ok' });
+    const client = createReportHttpClient(new AdExtras(flags), service.adapter);
+    await client.request({ method: 'POST', url: '/report/v6/report/launch', headers: { 'X-Encrypt': 'aes' }, data: { a: 1 }, transformRequest: [(d: unknown) => d] });
+    const printed = log.mock.calls.map(([line]) => String(line)).join('\n');
+    // The printer sees the encrypted request body and the decrypted answer.
+    expect(printed.includes(nodeEncrypt(key, '{"a":1}').slice(0, 40))).toBe(prints);
+    expect(printed.includes('{"code":200,"msg":"ok"}')).toBe(prints);
+    log.mockRestore();
   });
 });
 
