@@ -33,7 +33,7 @@ function isEnumClass(kind: ValueKind): kind is EnumClass {
 
 /**
  * Takes a decoded value as the declared kind; null stays null (the caller decides whether that is allowed).
- * Integers come as numbers (a real of another position is any number); maps and lists are checked element by element.
+ * An integer must be whole (from int32 or int64 alike), a real may be any number; maps and lists are checked element by element.
  */
 export function readAs(kind: ValueKind, value: unknown, what: string): unknown {
   if (value === null) return null;
