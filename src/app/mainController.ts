@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/main"; its page is still a plain view. */
-export class MainController extends Controller {}
+export class MainController extends BaseController {}

@@ -1,11 +1,11 @@
 import { getToken } from '../common/preferences';
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 import { Nav } from '../kit/navigator';
 import { Env } from './env';
 import { registerTourist } from './registerTourist';
 
 /** The controller of "/splash": sets up the environment configuration, registers a tourist when no token is kept, then opens the main tabs. */
-export class SplashController extends Controller {
+export class SplashController extends BaseController {
   override onInit(): void {
     super.onInit();
     Env.init();

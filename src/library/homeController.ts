@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/home"; its page is still a plain view. */
-export class HomeController extends Controller {}
+export class HomeController extends BaseController {}

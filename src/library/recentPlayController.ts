@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/recentPlay"; its page is still a plain view. */
-export class RecentPlayController extends Controller {}
+export class RecentPlayController extends BaseController {}

@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/search"; its page is still a plain view. */
-export class SearchController extends Controller {}
+export class SearchController extends BaseController {}

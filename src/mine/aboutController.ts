@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/aboutUs"; its page is still a plain view. */
-export class AboutController extends Controller {}
+export class AboutController extends BaseController {}

@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/feedback"; its page is still a plain view. */
-export class FeedbackController extends Controller {}
+export class FeedbackController extends BaseController {}

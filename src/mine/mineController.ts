@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/mine"; its page is still a plain view. */
-export class MineController extends Controller {}
+export class MineController extends BaseController {}

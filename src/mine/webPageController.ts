@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/webView"; its page is still a plain view. */
-export class WebPageController extends Controller {}
+export class WebPageController extends BaseController {}

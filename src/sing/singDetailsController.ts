@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/singDetails"; its page is still a plain view. */
-export class SingDetailsController extends Controller {}
+export class SingDetailsController extends BaseController {}

@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/creationPlay"; its page is still a plain view. */
-export class WorkPlayerController extends Controller {}
+export class WorkPlayerController extends BaseController {}

@@ -1,4 +1,4 @@
-import { Controller } from '../kit/controller';
+import { BaseController } from '../ads/baseController';
 
 /** The controller of "/creation"; its page is still a plain view. */
-export class WorksController extends Controller {}
+export class WorksController extends BaseController {}
