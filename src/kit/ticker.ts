@@ -43,3 +43,19 @@ export class Ticker {
     });
   }
 }
+
+/** What a user of a ticker needs of it. */
+export interface TickerHandle {
+  start(): void;
+  dispose(): void;
+}
+
+/** Makes the tickers of an owner's animations (a page's controller, whose tickers end with it). */
+export interface TickerProvider {
+  createTicker(onTick: TickCallback): TickerHandle;
+}
+
+/** Tickers on the display's frames, owned by nobody. */
+export const frameTickers: TickerProvider = {
+  createTicker: (onTick) => new Ticker(onTick),
+};

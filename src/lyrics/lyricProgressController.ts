@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './changeNotifier';
 import { Duration } from './duration';
-import type { TickerProvider } from './ticker';
+import type { TickerProvider } from '../kit/ticker';
 
 /** The play position and drag state shared by a page's controller and its lyric view. */
 export class LyricProgressController extends ChangeNotifier {

@@ -4,7 +4,7 @@ import { Duration } from './duration';
 import { LyricLineParser } from './lyricLineParser';
 import { LyricProgressController } from './lyricProgressController';
 import { LyricViewState } from './lyricViewState';
-import type { TickerProvider } from './ticker';
+import type { TickerProvider } from '../kit/ticker';
 
 // Four one-row lines 20 high: centring offsets 0, -30, -60, -90; the drag range is [-90, 0).
 const style: TextStyle = { color: '#fff', fontSize: 16, fontWeight: 400 };

@@ -3,7 +3,7 @@ import type { LyricLine } from './lyricLine';
 import { LINE_GAP, LyricLayout, type LyricStyles } from './lyricLayout';
 import { LyricPainter } from './lyricPainter';
 import type { LyricProgressController } from './lyricProgressController';
-import type { Ticker } from './ticker';
+import type { TickerHandle } from '../kit/ticker';
 
 export const SCROLL_MS = 300;
 export const RESUME_AFTER_DRAG_MS = 3000;
@@ -16,7 +16,7 @@ export class LyricViewState {
   readonly painter: LyricPainter;
   layout: LyricLayout;
   private stopListening: (() => void) | undefined;
-  private readonly scrolls = new Set<Ticker>();
+  private readonly scrolls = new Set<TickerHandle>();
 
   constructor(
     private readonly controller: LyricProgressController,

@@ -8,7 +8,7 @@ import { Duration } from '../../lyrics/duration';
 import { LyricLineParser } from '../../lyrics/lyricLineParser';
 import { LyricProgressController } from '../../lyrics/lyricProgressController';
 import { LyricView, pageLyricStyles } from '../../lyrics/lyricView';
-import { frameTickers } from '../../lyrics/ticker';
+import { frameTickers } from '../../kit/ticker';
 import type { LyricLine } from '../../lyrics/lyricLine';
 
 const LONG_TEXT = '我们一起唱这首很长很长的歌直到夜色慢慢地落下来星光照亮回家的路';
