@@ -36,7 +36,7 @@ describe('TickerBaseController', () => {
 
   afterEach(() => setFrames(original));
 
-  it('ticks with the time since start until stopped, and ends every ticker when it closes', () => {
+  it('ticks with the time since its first frame until stopped, and ends every ticker when it closes', () => {
     const controller = new Animated();
     const ticksA: number[] = [];
     const ticksB: number[] = [];
@@ -48,8 +48,8 @@ describe('TickerBaseController', () => {
     manual.draw(16);
     b.dispose();
     manual.draw(16);
-    expect(ticksA).toEqual([16, 32, 48]);
-    expect(ticksB).toEqual([16, 32]);
+    expect(ticksA).toEqual([0, 16, 32]);
+    expect(ticksB).toEqual([0, 16]);
     controller.close();
     manual.draw(16);
     expect(ticksA).toHaveLength(3);

@@ -1,11 +1,11 @@
-// Animation ticker: calls back once per frame with the milliseconds since it was started, until stopped.
+// Animation ticker: calls back once per frame with the milliseconds since its first frame (0 on that frame), until stopped.
 import { frames } from '../platform/frame';
 
 export type TickCallback = (elapsedMs: number) => void;
 
 export class Ticker {
   private cancelFrame: (() => void) | undefined;
-  private startedAt = 0;
+  private firstFrameAt: number | undefined;
   private disposed = false;
 
   constructor(
@@ -20,7 +20,7 @@ export class Ticker {
   start(): void {
     if (this.disposed) throw new Error('A disposed ticker cannot start');
     if (this.isActive) return;
-    this.startedAt = frames.now();
+    this.firstFrameAt = undefined;
     this.schedule();
   }
 
@@ -37,9 +37,10 @@ export class Ticker {
   }
 
   private schedule(): void {
-    this.cancelFrame = frames.requestFrame(() => {
+    this.cancelFrame = frames.requestFrame((timeMs) => {
+      this.firstFrameAt ??= timeMs;
       this.schedule();
-      this.onTick(frames.now() - this.startedAt);
+      this.onTick(timeMs - this.firstFrameAt);
     });
   }
 }
