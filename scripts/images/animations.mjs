@@ -123,10 +123,9 @@ export function singAnimation() {
       { p: still([...centre, 0]), s: pulse }, frames),
     layer(3, 'rings', rings, {}, frames),
     layer(4, 'bars', bars, {}, frames),
-    layer(5, 'glow', [group('glow', [ellipse(260), {
-      ty: 'gf', o: still(100), r: 1, s: still([0, 0]), e: still([130, 0]), t: 2, h: still(0), a: still(0),
-      g: { p: 3, k: still([0, ...rgba(C.brand).slice(0, 3), 0.55, ...rgba(C.brand).slice(0, 3), 1, ...rgba(C.brand).slice(0, 3), 0, 0.55, 0.55, 0.55, 0.16, 1, 0]) },
-    }])], { p: still([...centre, 0]) }, frames),
+    // A soft glow: stacked translucent discs, densest in the middle.
+    layer(5, 'glow', [130, 112, 96, 82, 70].map((r, i) => group(`glow ${i}`, [ellipse(r * 2), fill(C.brand, 0.07 + i * 0.02)])),
+      { p: still([...centre, 0]) }, frames),
   ]);
 }
 

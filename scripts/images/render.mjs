@@ -1,4 +1,3 @@
-/* global console */
 // Renders every image of the app from the SVG sources in this folder into public/assets/images,
 // and the two vector animations into public/assets/jsons. Run: node scripts/images/render.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';

@@ -75,7 +75,7 @@ function StepButton({ image, label, onTap }: { image: string; label: string; onT
     <button
       type="button"
       aria-label={label}
-      onClick={onTap}
+      onClick={() => onTap()}
       style={{ border: 0, background: 'transparent', padding: `0 ${units.w(10)}`, height: '100%', display: 'flex', alignItems: 'center', flex: 'none' }}
     >
       <AssetImageView name={image} width={16} height={16} />

@@ -28,7 +28,7 @@ export function GradientButton({ text, fontSize, width, height, radius, textColo
     fontSize: units.sp(fontSize),
   };
   return (
-    <button type="button" className="sv-gradient-button sv-ink" style={style} onClick={onTap}>
+    <button type="button" className="sv-gradient-button sv-ink" style={style} onClick={() => onTap()}>
       {text}
     </button>
   );
