@@ -113,8 +113,12 @@ test.describe('shared dialogs', () => {
   test('FileNameDialog: 15 characters at most, spaces kept, the toast for an empty name', async ({ page }) => {
     await openDialog(page, 'fileName');
     const field = page.getByLabel('文件名');
+    await field.fill('我的作品');
+    await shot(page, 'file-name-dialog');
+    await field.fill('');
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('请输入文件名')).toBeVisible();
+    expect(await kinds(page)).toEqual(['page', 'dialog']);
     await shot(page, 'file-name-dialog-empty');
     await field.fill('一二三四五六七八九十甲乙丙丁戊');
     await field.pressSequentially('己');
@@ -122,7 +126,6 @@ test.describe('shared dialogs', () => {
     await field.fill('  ');
     await page.keyboard.press('Enter');
     await expect(field).not.toBeFocused();
-    await shot(page, 'file-name-dialog');
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
     await expect.poll(() => calls(page)).toEqual([['fileName', '  ']]);
   });

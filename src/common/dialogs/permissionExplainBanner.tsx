@@ -10,7 +10,8 @@ export interface PermissionExplainBannerProps {
 
 export function PermissionExplainBanner({ permissionName, reason }: PermissionExplainBannerProps) {
   return (
-    <div className="sd-surface">
+    // Taps beside the card fall through to the route's barrier, which closes the banner.
+    <div className="sd-surface" style={{ pointerEvents: 'none' }}>
       <div
         className="sd-banner"
         role="status"

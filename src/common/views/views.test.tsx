@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../kit/navigator';
+import { AppAssets } from '../appAsset';
 import { mountDialogHost, resetDialogHost, routeKinds } from '../dialogs/dialogTestHost';
 import { AssetImageView, missingImageColor } from './assetImageView';
 import { CoverImage } from './coverImage';
@@ -66,6 +67,17 @@ describe('AssetImageView', () => {
     expect(box.style.background).toBe(missingImageColor);
     expect([box.style.width, box.style.height]).toEqual(['calc(var(--dp-w) * 214)', 'calc(var(--dp-w) * 144)']);
     expect(container.querySelector('img')).toBeNull();
+  });
+});
+
+describe('AppAsset.image', () => {
+  it('draws the file centred, or its shape in the tint colour', () => {
+    const plain = render(AppAssets.home.icon_search.image({ width: 16, height: 16 }));
+    expect(imageSources(plain.container)).toEqual(['assets/images/home/icon_search.png']);
+    const tinted = render(AppAssets.home.icon_search.image({ width: 16, height: 16, color: '#6F4FFF' }));
+    const shape = tinted.container.querySelector('[data-asset]') as HTMLElement;
+    expect(shape.style.backgroundColor).toBe('#6F4FFF');
+    expect(shape.style.mask).toContain('assets/images/home/icon_search.png');
   });
 });
 
