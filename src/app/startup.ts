@@ -3,6 +3,7 @@ import { configure } from 'mobx';
 import { Loading } from '../kit/overlay';
 import { preferences } from '../platform/preferences';
 import { system } from '../platform/system';
+import { sweepAbandonedTakes } from '../sing/abandonedTakes';
 
 const imageFolder = 'assets/images/';
 
@@ -27,4 +28,5 @@ export async function runAppStartup(runApp: () => void): Promise<void> {
   runApp();
   void system.setPreferredOrientations(['portraitUp', 'portraitDown']);
   system.setStatusBarStyle({ color: 'transparent', lightIcons: true });
+  void sweepAbandonedTakes();
 }

@@ -1,4 +1,134 @@
-import { Controller } from '../kit/controller';
+// The song preview: plays the chosen song with its lyrics, logs a server song as played, and opens the
+// matching recording page once the microphone and storage permissions are granted.
+import { TickerBaseController } from '../ads/tickerBaseController';
+import { ensureRecordingPermissions } from '../common/dialogs/askPermission';
+import { Nav } from '../kit/navigator';
+import { obs } from '../kit/obs';
+import { Toast } from '../kit/overlay';
+import { ApiRepository } from '../net/apiRepository';
+import { AssetFile } from '../net/models/assetFile';
+import type { NetworkSongItem } from '../net/models/networkSongItem';
+import { AudioManager } from '../player/audioManager';
+import { noAudioYetText } from './networkSingController';
+import { showLyricPosition, songLyrics, type SongLyrics } from './songLyrics';
 
-/** The controller of "/startSing"; its page is still a plain view. */
-export class StartSingController extends Controller {}
+export class StartSingController extends TickerBaseController {
+  /** The argument is a file on the phone. */
+  isLocal = false;
+  asset: AssetFile | undefined;
+  song: NetworkSongItem | undefined;
+  /** What the preview plays: the file's path or the song's address. */
+  url = '';
+  /** No preview track has been set up since the page opened or since the last departure to a recording page. */
+  readonly notStarted = obs(true);
+  readonly paused = obs(true);
+  /** Milliseconds. */
+  readonly position = obs(0);
+  /** Only a server song with a lyric address has lyrics. */
+  lyrics: SongLyrics | undefined;
+  /** A first play is setting up its track: further taps wait for it. */
+  private settingUp = false;
+
+  private get audio(): AudioManager {
+    return AudioManager.instance;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.showInterstitial();
+    const argument = Nav.arguments;
+    if (argument instanceof AssetFile) {
+      this.isLocal = true;
+      this.asset = argument;
+      this.url = argument.filePath;
+    } else {
+      this.song = argument as NetworkSongItem;
+      this.url = this.song.musicUrl;
+      this.lyrics = songLyrics(this.song, this);
+    }
+  }
+
+  /** The title the page shows: the song's name or the file's title. */
+  get title(): string {
+    return this.song?.name ?? this.asset?.title ?? '';
+  }
+
+  togglePreview(): void {
+    if (this.paused.value) void this.playPreview();
+    else this.pausePreview();
+  }
+
+  async playPreview(): Promise<void> {
+    if (this.url === '') {
+      Toast.show(noAudioYetText);
+      return;
+    }
+    if (this.settingUp) return;
+    if (this.notStarted.value) {
+      this.settingUp = true;
+      try {
+        await this.setUpPreview();
+        await this.audio.playMainTrack();
+      } finally {
+        this.settingUp = false;
+      }
+      this.notStarted.value = false;
+      if (!this.isLocal) void this.addSongLog();
+    } else {
+      this.audio.resumeAll();
+    }
+    this.paused.value = false;
+  }
+
+  pausePreview(): void {
+    this.audio.pauseAll();
+    this.paused.value = true;
+  }
+
+  async setUpPreview(): Promise<void> {
+    this.movePosition(0);
+    this.audio.setMainTrack(this.url, this.isLocal);
+    const main = this.audio.mainTrack!;
+    main.setPositionCallback((ms) => this.movePosition(ms));
+    // At the end the next play resumes the same track.
+    main.setCompletionCallback(() => {
+      this.paused.value = true;
+      this.movePosition(0);
+    });
+    await main.player.setSource(main.source);
+  }
+
+  async addSongLog(): Promise<void> {
+    try {
+      await new ApiRepository().addSongLog({ id: this.song!.id });
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** "开始演唱": straight on with both permissions granted, else through the explanation and the requests. */
+  checkPermissions(): Promise<void> {
+    return ensureRecordingPermissions(() => this.goSing());
+  }
+
+  goSing(): void {
+    if (this.isLocal) void Nav.toNamed('/singDetails', { isNoMusic: false, model: this.asset });
+    else void Nav.toNamed('/networkSingDetails', this.song);
+    // The recording page takes over the audio manager; coming back starts a fresh preview.
+    this.audio.pauseAll();
+    this.movePosition(0);
+    this.notStarted.value = true;
+    this.paused.value = true;
+  }
+
+  private movePosition(ms: number): void {
+    this.position.value = ms;
+    showLyricPosition(this.lyrics, ms);
+  }
+
+  override onClose(): void {
+    this.lyrics?.controller.dispose();
+    this.audio.dispose();
+    super.onClose();
+  }
+}

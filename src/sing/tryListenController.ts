@@ -1,4 +1,151 @@
-import { Controller } from '../kit/controller';
+// Listening to a fresh take: playback with the turning disc, the slider, leaving back to the recording page,
+// and saving the take as a work on the server.
+import { TickerBaseController } from '../ads/tickerBaseController';
+import { AppEvents, EventBus } from '../common/eventBus';
+import { ProgressSliderNotifier } from '../common/progressSlider/progressSliderNotifier';
+import { Nav } from '../kit/navigator';
+import { obs } from '../kit/obs';
+import { Loading, Toast } from '../kit/overlay';
+import { ApiRepository } from '../net/apiRepository';
+import type { AssetFile } from '../net/models/assetFile';
+import { DeviceFileSource, type Subscription } from '../platform/audioPlayer';
+import { AudioManager } from '../player/audioManager';
+import { runUnwaited } from '../player/trackPlayer';
+import { AnimationController } from './animationController';
+import { noAudioYetText } from './networkSingController';
+import { followTrack } from './followTrack';
+import { keepTake, takeSuffix } from './take';
 
-/** The controller of "/tryListen"; its page is still a plain view. */
-export class TryListenController extends Controller {}
+export const discTurnMs = 3000;
+
+export class TryListenController extends TickerBaseController {
+  work!: AssetFile;
+  discController!: AnimationController;
+  /** The take has not been played on this page yet. */
+  firstPlay = true;
+  readonly paused = obs(true);
+  readonly filePath = obs('');
+  /** The slider's total: the take's seconds until the player reports the length in milliseconds. */
+  readonly duration = obs(0);
+  /** Milliseconds. */
+  readonly position = obs(0);
+  readonly sliderNotifier = new ProgressSliderNotifier();
+  private durationSubscription: Subscription | undefined;
+
+  private get audio(): AudioManager {
+    return AudioManager.instance;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.work = Nav.arguments as AssetFile;
+    this.duration.value = this.work.duration;
+    this.filePath.value = this.work.filePath;
+    keepTake(this.work.filePath);
+    this.discController = new AnimationController(this, discTurnMs);
+    this.setUpTrack();
+  }
+
+  setUpTrack(): void {
+    this.movePosition(0);
+    const audio = this.audio;
+    audio.setMainTrack(this.filePath.value, true);
+    const main = audio.mainTrack!;
+    this.durationSubscription = followTrack(main, this);
+    runUnwaited(main.player.setSource(DeviceFileSource(this.filePath.value)));
+    audio.seekAll(0);
+  }
+
+  onPosition(ms: number): void {
+    this.movePosition(ms);
+  }
+
+  onDuration(ms: number): void {
+    this.duration.value = ms;
+  }
+
+  /** The take ended: the position keeps its last value. */
+  onComplete(): void {
+    this.paused.value = true;
+    this.discController.stop();
+  }
+
+  togglePlay(): void {
+    if (this.paused.value) this.play();
+    else this.pause();
+  }
+
+  play(): void {
+    if (this.filePath.value === '') {
+      Toast.show(noAudioYetText);
+      return;
+    }
+    if (!this.firstPlay) {
+      this.resume();
+      return;
+    }
+    runUnwaited(this.audio.playMainTrack({ position: this.position.value }));
+    this.paused.value = false;
+    this.discController.repeat();
+    this.firstPlay = false;
+  }
+
+  pause(): void {
+    this.paused.value = true;
+    this.discController.stop();
+    this.audio.pauseAll();
+  }
+
+  resume(): void {
+    this.paused.value = false;
+    this.discController.repeat();
+    this.audio.resumeAll();
+  }
+
+  /** Playing or paused stays as it was. */
+  seekTo(ms: number): void {
+    console.log(`当前拖拽的进度${ms}`);
+    this.movePosition(ms);
+    this.audio.seekAll(ms);
+  }
+
+  /** Every way back: the take is dropped (its file stays) and the recording page rebuilds its tracks. */
+  leave(): void {
+    this.audio.dispose();
+    EventBus.instance.emit(AppEvents.refreshBackgroundData);
+    Nav.back();
+  }
+
+  /** Uploads the take as a work named `name`; on success back to the main tabs, whose works list reloads. */
+  async save(name: string): Promise<void> {
+    Loading.show('保存中...');
+    try {
+      // The suffix is the take's real container, so that the works list tells its format truly.
+      const result = await new ApiRepository().uploadMusic(
+        this.work.filePath, name, takeSuffix(this.work.filePath), this.work.duration, this.work.fileSize,
+      );
+      Loading.dismiss();
+      if (result.code !== 200) {
+        Toast.show('保存失败');
+        return;
+      }
+      Nav.until('/main');
+      EventBus.instance.emit(AppEvents.refreshCreationData);
+    } catch (error) {
+      console.error(error);
+      Toast.show('保存失败');
+    }
+  }
+
+  private movePosition(ms: number): void {
+    this.position.value = ms;
+    this.sliderNotifier.update(ms);
+  }
+
+  override onClose(): void {
+    this.discController.dispose();
+    this.sliderNotifier.dispose();
+    this.durationSubscription?.cancel();
+    super.onClose();
+  }
+}

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppEvents, EventBus } from '../common/eventBus';
+import { Nav } from '../kit/navigator';
+import { overlayState } from '../kit/overlay';
+import { AssetFile } from '../net/models/assetFile';
+import { NetworkSongItem } from '../net/models/networkSongItem';
+import { TryListenController } from './tryListenController';
+import { answer, mainPlayer, openRoute, routeNames, settle, setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './singTestBed';
+
+const take = new AssetFile({ id: '', title: '', duration: 34, filePath: '/tmp/202435789.webm', fileSize: 5120 });
+
+let bed: SingTestBed;
+let controller: TryListenController;
+let events: string[];
+
+function openPage(work: AssetFile = take): TryListenController {
+  void Nav.toNamed('/startSing', new NetworkSongItem());
+  void Nav.toNamed('/networkSingDetails', new NetworkSongItem());
+  controller = openRoute('/tryListen', work, TryListenController);
+  return controller;
+}
+
+beforeEach(() => {
+  bed = setUpSingTestBed();
+  events = [];
+  for (const name of [AppEvents.refreshBackgroundData, AppEvents.refreshCreationData]) {
+    EventBus.instance.on(name, () => events.push(name));
+  }
+});
+
+afterEach(() => {
+  expect(bed.errors).not.toHaveBeenCalled();
+  tearDownSingTestBed();
+});
+
+describe('playback', () => {
+  it('loads the take paused at 0; the slider shows its seconds until the player reports the length', () => {
+    openPage();
+    expect(mainPlayer().log).toEqual(['setSource file:/tmp/202435789.webm', 'seek 0']);
+    expect([controller.paused.value, controller.position.value, controller.duration.value]).toEqual([true, 0, 34]);
+    mainPlayer().reportDuration(34_480);
+    expect(controller.duration.value).toBe(34_480);
+  });
+
+  it('the first play starts where the slider was dragged; pause and play resume; the disc turns only while playing', async () => {
+    openPage();
+    controller.seekTo(5000);
+    expect([mainPlayer().state, controller.position.value, controller.sliderNotifier.position]).toEqual(['stopped', 5000, 5000]);
+    controller.togglePlay();
+    await settle();
+    expect(mainPlayer().log.at(-1)).toBe('play file:/tmp/202435789.webm @5000');
+    expect([controller.paused.value, controller.discController.isAnimating]).toEqual([false, true]);
+    controller.togglePlay();
+    expect([controller.paused.value, controller.discController.isAnimating, mainPlayer().state]).toEqual([true, false, 'paused']);
+    controller.togglePlay();
+    expect([controller.paused.value, controller.discController.isAnimating, mainPlayer().log.at(-1)]).toEqual([false, true, 'resume']);
+  });
+
+  it('after the take ended the play button resumes; the position keeps its last value', async () => {
+    openPage();
+    controller.togglePlay();
+    await settle();
+    mainPlayer().reportPosition(34_000);
+    mainPlayer().complete();
+    expect([controller.paused.value, controller.discController.isAnimating, controller.position.value]).toEqual([true, false, 34_000]);
+    controller.togglePlay();
+    expect(mainPlayer().log.at(-1)).toBe('resume');
+    expect(mainPlayer().state).toBe('playing');
+  });
+
+  it('without a path it shows "正在获取音频数据,请稍后"', () => {
+    openPage(new AssetFile({ ...take, filePath: '' }));
+    controller.togglePlay();
+    expect(bed.toasts).toEqual(['正在获取音频数据,请稍后']);
+    expect(controller.paused.value).toBe(true);
+  });
+});
+
+it('leaving stops the take, tells the recording page and closes; the file stays', async () => {
+  await bed.files.write(take.filePath, new Uint8Array(4));
+  openPage();
+  controller.togglePlay();
+  await settle();
+  controller.leave();
+  expect(mainPlayer().state).toBe('stopped');
+  expect(events).toEqual(['refreshBackgroundData']);
+  expect(routeNames()).toEqual(['/main', '/startSing', '/networkSingDetails']);
+  expect(controller.isClosed).toBe(true);
+  expect(await bed.files.fileExists(take.filePath)).toBe(true);
+});
+
+describe('saving', () => {
+  it.each([
+    ['/tmp/202435789.webm', 'webm'],
+    ['/tmp/202435789.mp4', 'mp4'],
+  ])('uploads %s with its real suffix "%s", then returns to the main tabs and reloads the works', async (filePath, suffix) => {
+    openPage(new AssetFile({ ...take, filePath }));
+    const saving = controller.save('晨光');
+    expect(overlayState.current).toMatchObject({ kind: 'loading', text: '保存中...' });
+    await saving;
+    expect(bed.uploadMusic).toHaveBeenCalledWith(filePath, '晨光', suffix, 34, 5120);
+    expect(overlayState.current).toBeUndefined();
+    expect(routeNames()).toEqual(['/main']);
+    expect(events).toEqual(['refreshCreationData']);
+  });
+
+  it.each([
+    ['refused', () => bed.uploadMusic.mockResolvedValue(answer(500))],
+    ['failing', () => bed.uploadMusic.mockRejectedValue(new Error('offline'))],
+  ])('a %s upload shows "保存失败" and keeps the take on the page', async (_, arrange) => {
+    arrange();
+    bed.errors.mockImplementation(() => {});
+    openPage();
+    await controller.save('晨光');
+    expect(bed.toasts).toEqual(['保存失败']);
+    expect(routeNames()).toEqual(['/main', '/startSing', '/networkSingDetails', '/tryListen']);
+    expect(events).toEqual([]);
+    bed.errors.mockClear();
+    await controller.save('晨光');
+    expect(bed.uploadMusic).toHaveBeenCalledTimes(2);
+    bed.errors.mockClear();
+  });
+});
