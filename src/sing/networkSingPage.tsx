@@ -1,4 +1,100 @@
-import { placeholderPage } from '../app/placeholderPage';
+// The page on which the user sings a server song: lyrics, the song's progress, and the bottom bar with the
+// full-song/accompaniment switch, the volume sheet, the record button with the take's time, "重录" and "完成".
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { formatDuration } from '../common/formatDuration';
+import { ProgressSlider } from '../common/progressSlider/progressSlider';
+import { units } from '../common/styles';
+import { AssetImageView } from '../common/views/assetImageView';
+import { PageFrame } from '../common/views/pageFrame';
+import { useFind } from '../kit/registry';
+import { screenSize } from '../kit/screen';
+import { pageLyricStyles } from '../lyrics/lyricView';
+import { showTuningPanel } from '../player/tuningPanel';
 import { NetworkSingController } from './networkSingController';
+import { ImageLabelButton, LyricsArea } from './singViews';
 
-export const NetworkSingPage = placeholderPage('/networkSingDetails', NetworkSingController, 'NetworkSingController', 'find');
+export const singPageColor = '#121317';
+
+const FullSongSwitch = observer(function FullSongSwitch({ controller }: { controller: NetworkSingController }) {
+  const hasAccompaniment = controller.hasAccompaniment.value;
+  const fullSongOn = controller.fullSongOn.value;
+  let image = 'home/origina_off';
+  if (hasAccompaniment) image = fullSongOn ? 'home/origin_on' : 'home/accompany_on';
+  return (
+    <ImageLabelButton
+      testId="full-song-switch"
+      image={image}
+      imageSize={24}
+      gap={6}
+      label={fullSongOn ? '原唱' : '伴奏'}
+      labelColor={hasAccompaniment ? '#FFFFFF' : '#666666'}
+      onTap={() => {
+        if (controller.hasAccompaniment.value) controller.toggleOriginal();
+      }}
+    />
+  );
+});
+
+const RecordButton = observer(function RecordButton({ controller }: { controller: NetworkSingController }) {
+  const notStarted = controller.notStarted.value;
+  const paused = controller.paused.value;
+  let image = 'home/icon_record_pause';
+  if (paused) image = notStarted ? 'home/icon_record_start' : 'home/icon_record_play';
+  return (
+    <button type="button" className="sing-tap" data-testid="record-button" data-image={image} onClick={() => controller.tapRecord()}>
+      <AssetImageView name={image} width={76} height={76} />
+      <span className="sing-label" data-testid="take-time" style={{ marginTop: units.w(6), fontSize: units.sp(12), color: '#FFFFFF' }}>
+        {formatDuration(controller.seconds.value, true)}
+      </span>
+    </button>
+  );
+});
+
+const SongProgress = observer(function SongProgress({ controller }: { controller: NetworkSingController }) {
+  return (
+    <ProgressSlider
+      height={40}
+      trackHeight={6}
+      totalMs={controller.duration.value}
+      notifier={controller.sliderNotifier}
+      onDragEnd={(ms) => controller.seekTo(ms)}
+    />
+  );
+});
+
+export function NetworkSingPage() {
+  const controller = useFind(NetworkSingController);
+  // The lyric view is built once, half a screen high.
+  const [lyricSize] = useState(() => ({ width: screenSize.width, height: screenSize.height / 2 }));
+  const [lyricStyles] = useState(pageLyricStyles);
+  return (
+    <PageFrame
+      title={controller.song.name}
+      titleColor="#FFFFFF"
+      barColor={singPageColor}
+      backgroundColor={singPageColor}
+      body={
+        <div className="sing-body" data-testid="network-sing-page">
+          <div style={{ height: units.w(50), flex: 'none' }} />
+          <LyricsArea lyrics={controller.lyrics} size={lyricSize} styles={lyricStyles} />
+          <div style={{ height: units.w(50), flex: 'none' }} />
+          <SongProgress controller={controller} />
+          <div style={{ height: units.w(160), flex: 'none' }} />
+          <div
+            style={{
+              position: 'absolute', left: 0, right: 0, bottom: units.w(30),
+              display: 'flex', justifyContent: 'space-evenly', alignItems: 'center',
+            }}
+          >
+            <FullSongSwitch controller={controller} />
+            <ImageLabelButton image="home/volume_adjust" imageSize={24} gap={6} label="调音" onTap={showTuningPanel} />
+            <RecordButton controller={controller} />
+            <ImageLabelButton image="home/icon_sing_rerecord" imageSize={24} gap={4} label="重录" onTap={() => controller.confirmReset()} />
+            <ImageLabelButton image="home/icon_sing_finish" imageSize={24} gap={6} label="完成" onTap={() => controller.confirmFinish()} />
+          </div>
+        </div>
+      }
+    />
+  );
+}

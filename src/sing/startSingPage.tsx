@@ -1,4 +1,100 @@
-import { placeholderPage } from '../app/placeholderPage';
+// The song preview: the song card with its play button, the lyrics scrolling with the preview, and "开始演唱".
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { units } from '../common/styles';
+import { AssetImageView } from '../common/views/assetImageView';
+import { CoverImage } from '../common/views/coverImage';
+import { PageFrame } from '../common/views/pageFrame';
+import { useFind } from '../kit/registry';
+import { screenSize } from '../kit/screen';
+import { pageLyricStyles } from '../lyrics/lyricView';
+import { singPageColor } from './networkSingPage';
 import { StartSingController } from './startSingController';
+import { LyricsArea } from './singViews';
 
-export const StartSingPage = placeholderPage('/startSing', StartSingController, 'StartSingController', 'find');
+const PlayIcon = observer(function PlayIcon({ controller }: { controller: StartSingController }) {
+  const paused = controller.paused.value;
+  return (
+    <button
+      type="button"
+      className="sing-tap"
+      data-testid="preview-play"
+      aria-label={paused ? '播放' : '暂停'}
+      onClick={() => controller.togglePreview()}
+    >
+      <AssetImageView name={paused ? 'home/icon_song_play' : 'home/icon_song_pause'} width={26} height={26} />
+    </button>
+  );
+});
+
+function SongCard({ controller }: { controller: StartSingController }) {
+  const { song, asset } = controller;
+  return (
+    <div
+      style={{
+        height: units.w(78), margin: `${units.w(12)} ${units.w(16)} 0`, padding: `0 ${units.w(16)} 0 ${units.w(8)}`,
+        borderRadius: units.w(10), background: '#1E1F26', display: 'flex', alignItems: 'center', flex: 'none',
+      }}
+    >
+      {song ? (
+        <CoverImage source={song.coverImgUrl} width={62} height={62} radius={7} />
+      ) : (
+        <div style={{ width: units.w(62), height: units.w(62), borderRadius: units.w(7), overflow: 'hidden', flex: 'none' }}>
+          <AssetImageView name="home/music_cover" width={62} height={62} fit="cover" />
+        </div>
+      )}
+      <div style={{ flex: 1, minWidth: 0, margin: `0 ${units.w(12)}` }}>
+        <div className="sing-label" style={{ fontSize: units.sp(16), fontWeight: 700, color: '#FFFFFF', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {song ? song.name : asset?.title}
+        </div>
+        {song && (
+          <div className="sing-label" style={{ marginTop: units.w(6), fontSize: units.sp(13), color: '#A0A0A2', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {song.singer}
+          </div>
+        )}
+      </div>
+      <PlayIcon controller={controller} />
+    </div>
+  );
+}
+
+/** 144 x 44, a vertical gradient in the accent colours. */
+function StartButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="sv-ink"
+      onClick={() => onTap()}
+      style={{
+        width: units.w(144), height: units.w(44), borderRadius: units.w(22), border: 0, padding: 0, flex: 'none',
+        backgroundImage: 'linear-gradient(to bottom, #9378FF, #6F4FFF)', color: '#FFFFFF',
+        fontSize: units.sp(16), fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer',
+      }}
+    >
+      开始演唱
+    </button>
+  );
+}
+
+export function StartSingPage() {
+  const controller = useFind(StartSingController);
+  const [lyricSize] = useState(() => ({ width: screenSize.width, height: screenSize.height }));
+  const [lyricStyles] = useState(pageLyricStyles);
+  return (
+    <PageFrame
+      title={controller.title}
+      titleColor="#FFFFFF"
+      barColor={singPageColor}
+      backgroundColor={singPageColor}
+      body={
+        <div className="sing-body" data-testid="start-sing-page">
+          <SongCard controller={controller} />
+          <LyricsArea lyrics={controller.lyrics} size={lyricSize} styles={lyricStyles} />
+          <div style={{ display: 'flex', justifyContent: 'center', padding: `${units.w(20)} 0 ${units.w(40)}`, flex: 'none' }}>
+            <StartButton onTap={() => void controller.checkPermissions()} />
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,4 +1,133 @@
-import { placeholderPage } from '../app/placeholderPage';
+// "作品试听": the fresh take with the turning disc and the needle, its progress, "重录", the elapsed time and "保存".
+import { observer } from 'mobx-react-lite';
+import { AppAnimations } from '../common/appAsset';
+import { showFileNameDialog } from '../common/dialogs/fileNameDialog';
+import { formatDuration } from '../common/formatDuration';
+import { ProgressSlider } from '../common/progressSlider/progressSlider';
+import { units } from '../common/styles';
+import { AssetImageView } from '../common/views/assetImageView';
+import { PageFrame } from '../common/views/pageFrame';
+import { useWillPop } from '../kit/navigator';
+import { useFind } from '../kit/registry';
+import { singPageColor } from './networkSingPage';
+import { ImageLabelButton } from './singViews';
 import { TryListenController } from './tryListenController';
+import { VectorAnimation } from './vectorAnimation';
 
-export const TryListenPage = placeholderPage('/tryListen', TryListenController, 'TryListenController', 'find');
+const discSize = 260;
+
+/** The still disc while paused; the turning one (loaded with the page, so it is ready at the first play) while playing. */
+const Disc = observer(function Disc({ controller }: { controller: TryListenController }) {
+  const paused = controller.paused.value;
+  return (
+    <div className="sing-disc" data-testid="disc" data-playing={!paused} style={{ width: units.w(discSize), height: units.w(discSize), margin: '0 auto' }}>
+      <div style={{ visibility: paused ? 'hidden' : 'visible' }}>
+        <VectorAnimation path={AppAnimations.tryListen} controller={controller.discController} />
+      </div>
+      {paused && <AssetImageView name="home/icon_listen_bg" width={discSize} height={discSize} />}
+    </div>
+  );
+});
+
+/** Turned 36° anticlockwise off the disc while paused, about a point 20 right of and 20 below its top centre. */
+const Needle = observer(function Needle({ controller }: { controller: TryListenController }) {
+  const turn = controller.paused.value ? -0.2 * Math.PI : 0;
+  return (
+    <div
+      className="sing-needle"
+      data-testid="needle"
+      style={{
+        top: units.w(20), right: units.w(55), width: units.w(80), height: units.w(160),
+        transform: `rotate(${turn}rad)`, transformOrigin: `calc(50% + ${units.w(20)}) ${units.w(20)}`,
+      }}
+    >
+      <AssetImageView name="home/icon_point" width={80} height={160} />
+    </div>
+  );
+});
+
+const TakeProgress = observer(function TakeProgress({ controller }: { controller: TryListenController }) {
+  return <ProgressSlider totalMs={controller.duration.value} notifier={controller.sliderNotifier} onDragEnd={(ms) => controller.seekTo(ms)} />;
+});
+
+const ElapsedTime = observer(function ElapsedTime({ controller }: { controller: TryListenController }) {
+  return (
+    <span className="sing-label" data-testid="listen-time" style={{ fontSize: units.sp(12), color: '#FFFFFF' }}>
+      {formatDuration(controller.position.value)}
+    </span>
+  );
+});
+
+const PlayButton = observer(function PlayButton({ controller }: { controller: TryListenController }) {
+  const paused = controller.paused.value;
+  return (
+    <button
+      type="button"
+      className="sing-tap"
+      data-testid="listen-play"
+      aria-label={paused ? '播放' : '暂停'}
+      onClick={() => controller.togglePlay()}
+      style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+    >
+      <AssetImageView name={paused ? 'home/icon_record_play' : 'home/icon_record_pause'} width={76} height={76} />
+    </button>
+  );
+});
+
+function askName(controller: TryListenController): void {
+  showFileNameDialog({
+    title: '提示',
+    text: '',
+    onConfirm: (name) => {
+      console.log(`重命名为:${name}`);
+      void controller.save(name);
+    },
+  });
+}
+
+function BottomBar({ controller }: { controller: TryListenController }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: units.w(32), height: units.w(35 + 90) }}>
+      <div
+        style={{
+          position: 'absolute', top: units.w(35), left: units.w(20), right: units.w(20), bottom: 0,
+          backgroundImage: 'url("assets/images/home/sing_bottom_bg.png")', backgroundSize: '100% 100%',
+          display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: units.w(16),
+        }}
+      >
+        <ImageLabelButton image="home/icon_sing_rerecord" imageSize={24} gap={4} label="重录" onTap={() => controller.leave()} />
+        <ElapsedTime controller={controller} />
+        <ImageLabelButton image="home/icon_listen_save" imageSize={24} gap={4} label="保存" onTap={() => askName(controller)} />
+      </div>
+      <PlayButton controller={controller} />
+    </div>
+  );
+}
+
+export function TryListenPage() {
+  const controller = useFind(TryListenController);
+  // The system back leaves as the arrow does; the page is closed by then.
+  useWillPop(() => {
+    controller.leave();
+    return false;
+  });
+  return (
+    <PageFrame
+      title="作品试听"
+      titleColor="#FFFFFF"
+      barColor={singPageColor}
+      backgroundColor={singPageColor}
+      onBack={() => controller.leave()}
+      body={
+        <div className="sing-body" data-testid="try-listen-page">
+          <div style={{ height: units.w(16 + 44), flex: 'none' }} />
+          <Disc controller={controller} />
+          <div style={{ height: units.w(120), flex: 'none' }} />
+          <TakeProgress controller={controller} />
+          <Needle controller={controller} />
+          <BottomBar controller={controller} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,196 @@
+// Singing a catalogue song in Chromium against the development server: the preview with moving lyrics, the
+// microphone refused and then granted, a take past 30 seconds on the page clock with the accompaniment, the
+// listen-back page, and saving the take as a work that the server then lists; and a take left through "重录".
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import config from '../playwright.config';
+import { createParamCipher } from '../src/net/paramCipher';
+import { NetworkSongItem } from '../src/net/models/networkSongItem';
+
+const settings = parseEnv(readFileSync('.env', 'utf8'));
+const cipher = createParamCipher(settings.VITE_API_CIPHER_KEY!);
+const shots = 'e2e/artifacts/sing';
+const launchOptions = config.use?.launchOptions ?? {};
+
+// The browser's own microphone prompt, not the fake one that grants at once: the tests grant or refuse.
+test.use({
+  launchOptions: { ...launchOptions, args: (launchOptions.args ?? []).filter((arg) => arg !== '--use-fake-ui-for-media-stream') },
+});
+
+interface Take {
+  duration: number;
+  filePath: string;
+  fileSize: number;
+}
+
+type Hooks = { nav: { currentRoute: string; arguments: unknown; toNamed(name: string, args?: unknown): Promise<unknown> } };
+
+const hooks = <T>(page: Page, fn: (h: Hooks) => T) => page.evaluate(`(${fn.toString()})(window.__sonvera)`) as Promise<T>;
+const currentRoute = (page: Page) => hooks(page, (h) => h.nav.currentRoute);
+
+async function api<T>(page: Page, path: string, params: Record<string, string>, token = ''): Promise<T> {
+  const body = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, cipher.encrypt(value)]));
+  const response = await page.request.post(path.slice(1), { data: { appClient: '100013', ...body }, headers: token ? { token } : {} });
+  return JSON.parse(cipher.decrypt(await response.text())) as T;
+}
+
+/** Song 1 of the catalogue: full song and accompaniment, line-timed lyrics, a minute long. */
+async function catalogueSong(page: Page): Promise<Record<string, unknown>> {
+  const answer = await api<{ data: { list: unknown[] } }>(page, '/song/list', { rank: '1', page: '1', pageSize: '20' }, await token(page));
+  const song = answer.data.list.map((json) => NetworkSongItem.create(json)).find((item) => item.id === 1)!;
+  expect(song.lrcUrl).not.toBe('');
+  expect(song.accompanyUrl).not.toBe('');
+  return { ...song };
+}
+
+async function token(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('sonvera:token') ?? '""') as string);
+}
+
+test.beforeEach(async ({ page }) => {
+  test.setTimeout(120_000);
+  // The page clock drives the recording clock; until told otherwise it runs as the wall clock does.
+  await page.clock.install({ time: new Date(2024, 2, 5, 7, 8, 9) });
+  // Headless Chromium blocks a prompt outright; a user dismissing it (asked again next time) is played here.
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const ask = media.getUserMedia.bind(media);
+    const flags = window as unknown as { refuseMicrophoneOnce?: boolean };
+    media.getUserMedia = (constraints) => {
+      if (!flags.refuseMicrophoneOnce) return ask(constraints);
+      flags.refuseMicrophoneOnce = false;
+      return Promise.reject(new DOMException('Permission dismissed', 'NotAllowedError'));
+    };
+  });
+  await page.goto('./');
+  await page.waitForFunction(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute === '/main');
+});
+
+const page$ = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
+
+async function openPreview(page: Page): Promise<Locator> {
+  const song = await catalogueSong(page);
+  await page.evaluate((item) => void (window as unknown as { __sonvera: Hooks }).__sonvera.nav.toNamed('/startSing', item), song);
+  const preview = page$(page, '/startSing');
+  await expect(preview.getByTestId('start-sing-page')).toBeVisible();
+  await expect(preview.locator('.sv-title-bar-title')).toHaveText(song.name as string);
+  return preview;
+}
+
+
+async function recordPast30Seconds(page: Page, seconds = 31): Promise<Locator> {
+  const sing = page$(page, '/networkSingDetails');
+  const record = sing.getByTestId('record-button');
+  await expect(record).toHaveAttribute('data-image', 'home/icon_record_start');
+  await expect(sing.getByTestId('take-time')).toHaveText('00:00');
+  await record.click();
+  await expect(record).toHaveAttribute('data-image', 'home/icon_record_pause');
+  await page.clock.runFor(seconds * 1000);
+  await expect(sing.getByTestId('take-time')).toHaveText(`00:${seconds}`);
+  return sing;
+}
+
+async function finishTake(page: Page, sing: Locator): Promise<Take> {
+  await sing.getByText('完成', { exact: true }).click();
+  await expect(page.getByText('是否完成录制？')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page$(page, '/tryListen').getByTestId('try-listen-page')).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('/tryListen');
+  return hooks(page, (h) => h.nav.arguments as Take);
+}
+
+test('preview, sing with the accompaniment past 30 seconds, listen back and save the take as a work', async ({ page, context }) => {
+  const preview = await openPreview(page);
+
+  // The preview plays and the lyrics move with it.
+  const currentLine = () => preview.locator('[data-role="current"]').getAttribute('data-line');
+  const firstLine = await currentLine();
+  await preview.getByTestId('preview-play').click();
+  await expect(preview.getByTestId('preview-play')).toHaveAttribute('aria-label', '暂停');
+  await expect.poll(currentLine, { timeout: 20_000 }).not.toBe(firstLine);
+  await page.screenshot({ path: `${shots}/preview.png` });
+
+  // Refused once: the explanation sheet, the banner while the browser asks, the toast, and the page stays.
+  await page.evaluate(() => ((window as unknown as { refuseMicrophoneOnce: boolean }).refuseMicrophoneOnce = true));
+  await preview.getByText('开始演唱').click();
+  await page.getByText('申请权限').click();
+  await expect(page.getByText('请授予录音权限')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/startSing');
+
+  // Granted: straight to the recording page, with the preview paused and reset underneath.
+  await context.grantPermissions(['microphone']);
+  await preview.getByText('开始演唱').click();
+  await expect.poll(() => currentRoute(page)).toBe('/networkSingDetails');
+  const sing = page$(page, '/networkSingDetails');
+  await expect(sing.getByTestId('network-sing-page')).toBeVisible();
+  await expect(preview.getByTestId('preview-play')).toHaveAttribute('aria-label', '播放');
+
+  const toggle = sing.getByTestId('full-song-switch');
+  await expect(toggle).toContainText('原唱');
+  await sing.getByTestId('record-button').click();
+  await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_pause');
+  await toggle.click();
+  await expect(toggle).toContainText('伴奏');
+  await expect(toggle.locator('img')).toHaveAttribute('src', 'assets/images/home/accompany_on.png');
+  await page.clock.runFor(30_000);
+  await expect(sing.getByTestId('take-time')).toHaveText('00:30');
+  await page.screenshot({ path: `${shots}/recording.png` });
+
+  const take = await finishTake(page, sing);
+  expect(take.duration).toBe(30);
+  expect(take.filePath).toMatch(/^\/tmp\/2024357\d+\.(mp4|webm)$/);
+  expect(take.fileSize).toBeGreaterThan(0);
+
+  // Listen back: the disc turns, the needle swings onto it, the time runs.
+  const listen = page$(page, '/tryListen');
+  await expect(listen.locator('.sv-title-bar-title')).toHaveText('作品试听');
+  await page.screenshot({ path: `${shots}/listen-back-paused.png` });
+  await listen.getByTestId('listen-play').click();
+  await expect(listen.getByTestId('disc')).toHaveAttribute('data-playing', 'true');
+  await expect(listen.getByTestId('needle')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await expect(listen.getByTestId('listen-time')).toHaveText('00:01', { timeout: 10_000 });
+  await page.screenshot({ path: `${shots}/listen-back.png` });
+
+  // Save under a name: back on the main tabs, and the server lists the work as it was recorded.
+  await listen.getByText('保存', { exact: true }).click();
+  await page.getByLabel('文件名').fill('晨光试唱');
+  await page.screenshot({ path: `${shots}/save-name.png` });
+  await page.getByText('确认', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  const works = await api<{ code: number; data: { list: Record<string, unknown>[] } }>(
+    page, '/song/showUserSongList', { page: '1', pageSize: '20' }, await token(page),
+  );
+  expect(works.code).toBe(200);
+  expect(works.data.list).toHaveLength(1);
+  expect(works.data.list[0]).toMatchObject({
+    title: '晨光试唱', suffix: take.filePath.split('.').pop(), time: 30, size: take.fileSize,
+  });
+});
+
+test('"重录" on the listen-back page returns to a ready recording page, and the next take goes to a new file', async ({ page, context }) => {
+  await context.grantPermissions(['microphone']);
+  const preview = await openPreview(page);
+  await preview.getByText('开始演唱').click();
+  await expect.poll(() => currentRoute(page)).toBe('/networkSingDetails');
+  const first = await finishTake(page, await recordPast30Seconds(page));
+
+  await page$(page, '/tryListen').getByText('重录', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/networkSingDetails');
+  const sing = page$(page, '/networkSingDetails');
+  await expect(sing.getByTestId('progress-slider')).toContainText('00:00');
+  await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_start');
+  await page.screenshot({ path: `${shots}/recording-ready.png` });
+
+  const second = await finishTake(page, await recordPast30Seconds(page, 32));
+  expect(second.filePath).not.toBe(first.filePath);
+  expect(second.duration).toBe(32);
+});
+
+test('a microphone the browser blocks offers the settings instead', async ({ page }) => {
+  const preview = await openPreview(page);
+  await preview.getByText('开始演唱').click();
+  await page.getByText('申请权限').click();
+  await expect(page.getByText('录音权限已关闭，是否前往设置打开')).toBeVisible();
+  expect(await currentRoute(page)).toBe('dialog');
+});

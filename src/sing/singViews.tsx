@@ -1,0 +1,51 @@
+// Pieces the singing pages share: an image over a label that reacts to taps, and the lyrics area.
+import type { ReactNode } from 'react';
+import { units } from '../common/styles';
+import { AssetImageView } from '../common/views/assetImageView';
+import { EmptyStateView } from '../common/views/emptyStateView';
+import type { LyricStyles } from '../lyrics/lyricLayout';
+import { LyricView } from '../lyrics/lyricView';
+import type { SongLyrics } from './songLyrics';
+import './sing.css';
+
+export interface ImageLabelButtonProps {
+  /** Below "assets/images/", without extension. */
+  image: string;
+  /** Design units; the image is square. */
+  imageSize: number;
+  /** Design units between the image and the label. */
+  gap: number;
+  label: ReactNode;
+  labelColor?: string;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** An image over a 12-unit label; taps show no highlight. */
+export function ImageLabelButton({ image, imageSize, gap, label, labelColor = '#FFFFFF', onTap, testId }: ImageLabelButtonProps) {
+  return (
+    <button type="button" className="sing-tap" data-testid={testId} onClick={() => onTap()}>
+      <AssetImageView name={image} width={imageSize} height={imageSize} />
+      <span className="sing-label" style={{ marginTop: units.w(gap), fontSize: units.sp(12), color: labelColor }}>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+export const noLyricsText = '暂无歌词~';
+
+/** The song's lyrics in a box of `size`, centred in the free height; "暂无歌词~" when the song has none. */
+export function LyricsArea({ lyrics, size, styles }: { lyrics: SongLyrics | undefined; size: { width: number; height: number }; styles: LyricStyles }) {
+  return (
+    <div className="sing-lyrics-area">
+      {lyrics ? (
+        <LyricView lines={lyrics.lines} size={size} controller={lyrics.controller} {...styles} />
+      ) : (
+        <div className="sing-empty">
+          <EmptyStateView text={noLyricsText} color="#A0A0A2" />
+        </div>
+      )}
+    </div>
+  );
+}
