@@ -1,5 +1,7 @@
 // Pieces the singing pages share: an image over a label that reacts to taps, and the lyrics area.
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import type { Obs } from '../kit/obs';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { EmptyStateView } from '../common/views/emptyStateView';
@@ -32,6 +34,28 @@ export function ImageLabelButton({ image, imageSize, gap, label, labelColor = '#
     </button>
   );
 }
+
+export interface PlayPauseButtonProps {
+  paused: Obs<boolean>;
+  /** Below "assets/images/", without extension: shown while paused, and while playing. */
+  playImage: string;
+  pauseImage: string;
+  /** Design units; the image is square. */
+  size: number;
+  onTap: () => void;
+  testId: string;
+  style?: CSSProperties;
+}
+
+/** The play image while paused, the pause image while playing; only it follows the flag. */
+export const PlayPauseButton = observer(function PlayPauseButton({ paused, playImage, pauseImage, size, onTap, testId, style }: PlayPauseButtonProps) {
+  const isPaused = paused.value;
+  return (
+    <button type="button" className="sing-tap" data-testid={testId} aria-label={isPaused ? '播放' : '暂停'} onClick={() => onTap()} style={style}>
+      <AssetImageView name={isPaused ? playImage : pauseImage} width={size} height={size} />
+    </button>
+  );
+});
 
 export const noLyricsText = '暂无歌词~';
 

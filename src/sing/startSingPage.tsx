@@ -1,5 +1,4 @@
 // The song preview: the song card with its play button, the lyrics scrolling with the preview, and "开始演唱".
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
@@ -10,22 +9,7 @@ import { screenSize } from '../kit/screen';
 import { pageLyricStyles } from '../lyrics/lyricView';
 import { singPageColor } from './networkSingPage';
 import { StartSingController } from './startSingController';
-import { LyricsArea } from './singViews';
-
-const PlayIcon = observer(function PlayIcon({ controller }: { controller: StartSingController }) {
-  const paused = controller.paused.value;
-  return (
-    <button
-      type="button"
-      className="sing-tap"
-      data-testid="preview-play"
-      aria-label={paused ? '播放' : '暂停'}
-      onClick={() => controller.togglePreview()}
-    >
-      <AssetImageView name={paused ? 'home/icon_song_play' : 'home/icon_song_pause'} width={26} height={26} />
-    </button>
-  );
-});
+import { LyricsArea, PlayPauseButton } from './singViews';
 
 function SongCard({ controller }: { controller: StartSingController }) {
   const { song, asset } = controller;
@@ -53,7 +37,14 @@ function SongCard({ controller }: { controller: StartSingController }) {
           </div>
         )}
       </div>
-      <PlayIcon controller={controller} />
+      <PlayPauseButton
+        paused={controller.paused}
+        playImage="home/icon_song_play"
+        pauseImage="home/icon_song_pause"
+        size={26}
+        testId="preview-play"
+        onTap={() => controller.togglePreview()}
+      />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { PageFrame } from '../common/views/pageFrame';
 import { useWillPop } from '../kit/navigator';
 import { useFind } from '../kit/registry';
 import { singPageColor } from './networkSingPage';
-import { ImageLabelButton } from './singViews';
+import { ImageLabelButton, PlayPauseButton } from './singViews';
 import { TryListenController } from './tryListenController';
 import { VectorAnimation } from './vectorAnimation';
 
@@ -58,22 +58,6 @@ const ElapsedTime = observer(function ElapsedTime({ controller }: { controller: 
   );
 });
 
-const PlayButton = observer(function PlayButton({ controller }: { controller: TryListenController }) {
-  const paused = controller.paused.value;
-  return (
-    <button
-      type="button"
-      className="sing-tap"
-      data-testid="listen-play"
-      aria-label={paused ? '播放' : '暂停'}
-      onClick={() => controller.togglePlay()}
-      style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
-    >
-      <AssetImageView name={paused ? 'home/icon_record_play' : 'home/icon_record_pause'} width={76} height={76} />
-    </button>
-  );
-});
-
 function askName(controller: TryListenController): void {
   showFileNameDialog({
     title: '提示',
@@ -99,7 +83,15 @@ function BottomBar({ controller }: { controller: TryListenController }) {
         <ElapsedTime controller={controller} />
         <ImageLabelButton image="home/icon_listen_save" imageSize={24} gap={4} label="保存" onTap={() => askName(controller)} />
       </div>
-      <PlayButton controller={controller} />
+      <PlayPauseButton
+        paused={controller.paused}
+        playImage="home/icon_record_play"
+        pauseImage="home/icon_record_pause"
+        size={76}
+        testId="listen-play"
+        onTap={() => controller.togglePlay()}
+        style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+      />
     </div>
   );
 }

@@ -1,0 +1,132 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents, EventBus } from '../common/eventBus';
+import { KitHost } from '../kit/host';
+import { Nav } from '../kit/navigator';
+import { Get } from '../kit/registry';
+import { AssetFile } from '../net/models/assetFile';
+import { NetworkSongItem } from '../net/models/networkSongItem';
+import { NetworkSingController } from './networkSingController';
+import { NetworkSingPage } from './networkSingPage';
+import { settle, setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './singTestBed';
+import { TryListenController } from './tryListenController';
+import { TryListenPage } from './tryListenPage';
+
+// The animation player needs a canvas, which this test environment lacks; Chromium runs the real one.
+vi.mock('lottie-web', () => ({
+  default: { loadAnimation: () => ({ totalFrames: 90, addEventListener: () => {}, goToAndStop: () => {}, destroy: () => {} }) },
+}));
+
+// Songs without lyrics, so that no text is measured here.
+const plainSong = new NetworkSongItem({ id: 8, name: '远方的灯火', musicUrl: 'http://x/8-full.wav' });
+
+let bed: SingTestBed;
+
+async function open(name: string, argument: unknown): Promise<void> {
+  await act(async () => {
+    void Nav.toNamed(name, argument);
+    await settle();
+  });
+}
+
+const imageOf = (testId: string) => screen.getByTestId(testId).querySelector('img')!.getAttribute('src');
+
+beforeEach(() => {
+  bed = setUpSingTestBed();
+  Nav.reset();
+  render(
+    <KitHost
+      routes={[
+        { name: '/main', page: () => <p>main</p> },
+        { name: '/networkSingDetails', page: NetworkSingPage, binding: () => Get.lazyPut(NetworkSingController, () => new NetworkSingController()) },
+        { name: '/tryListen', page: TryListenPage, binding: () => Get.lazyPut(TryListenController, () => new TryListenController()) },
+      ]}
+      initialRoute="/main"
+    />,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  tearDownSingTestBed();
+});
+
+describe('the recording page', () => {
+  it('without lyrics and accompaniment: "暂无歌词~", the grey "原唱" that changes nothing', async () => {
+    await open('/networkSingDetails', plainSong);
+    expect(screen.getByText('暂无歌词~')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '远方的灯火' })).toBeTruthy();
+    const label = screen.getByText('原唱');
+    expect(label.style.color).toBe('#666666');
+    fireEvent.click(screen.getByTestId('full-song-switch'));
+    expect(imageOf('full-song-switch')).toBe('assets/images/home/origina_off.png');
+    expect(screen.getByText('原唱')).toBeTruthy();
+  });
+
+  it('the record button: start image at 00:00, pause while recording, play after a pause, start again after a discard', async () => {
+    await open('/networkSingDetails', plainSong);
+    const record = () => screen.getByTestId('record-button');
+    expect([record().dataset.image, screen.getByTestId('take-time').textContent]).toEqual(['home/icon_record_start', '00:00']);
+    await act(async () => {
+      fireEvent.click(record());
+      await settle();
+    });
+    expect(record().dataset.image).toBe('home/icon_record_pause');
+    await act(async () => {
+      fireEvent.click(record());
+      await settle();
+    });
+    expect(record().dataset.image).toBe('home/icon_record_play');
+    await act(async () => {
+      Get.find(NetworkSingController).seekTo(0);
+      await settle();
+    });
+    expect([record().dataset.image, screen.getByTestId('take-time').textContent]).toEqual(['home/icon_record_start', '00:00']);
+  });
+});
+
+describe('the listen-back page', () => {
+  const take = new AssetFile({ id: '', title: '', duration: 31, filePath: '/tmp/202435789.mp4', fileSize: 900 });
+
+  it('the needle is turned off the disc while paused and lies on it while playing', async () => {
+    await open('/tryListen', take);
+    expect(screen.getByTestId('needle').style.transform).toBe(`rotate(${-0.2 * Math.PI}rad)`);
+    expect(imageOf('listen-play')).toBe('assets/images/home/icon_record_play.png');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('listen-play'));
+      await settle();
+    });
+    expect(screen.getByTestId('needle').style.transform).toBe('rotate(0rad)');
+    expect(imageOf('listen-play')).toBe('assets/images/home/icon_record_pause.png');
+    expect(screen.getByTestId('disc').dataset.playing).toBe('true');
+  });
+
+  it.each([
+    ['the back key', () => Nav.handleBack()],
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['"重录"', () => fireEvent.click(screen.getByText('重录'))],
+  ])('%s leaves without asking and tells the recording page once', async (_, leave) => {
+    const told: string[] = [];
+    EventBus.instance.on(AppEvents.refreshBackgroundData, () => told.push('refresh'));
+    await open('/tryListen', take);
+    await act(async () => {
+      await leave();
+      await settle();
+    });
+    expect(Nav.stack.map((route) => route.name)).toEqual(['/main']);
+    expect(told).toEqual(['refresh']);
+    expect(bed.toasts).toEqual([]);
+  });
+
+  it('"保存" asks for a name in the file-name dialog titled "提示"', async () => {
+    await open('/tryListen', take);
+    fireEvent.click(screen.getByText('保存'));
+    expect(screen.getByText('提示')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('文件名'), { target: { value: '我的作品' } });
+    await act(async () => {
+      fireEvent.click(screen.getByText('确认'));
+      await settle();
+    });
+    expect(bed.uploadMusic).toHaveBeenCalledWith('/tmp/202435789.mp4', '我的作品', 'mp4', 31, 900);
+  });
+});
