@@ -67,6 +67,12 @@ test.beforeEach(async ({ page }) => {
   await page.waitForFunction(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute === '/main');
 });
 
+/** A screenshot once the page transitions (300 ms) have ended. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 const page$ = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
 
 async function openPreview(page: Page): Promise<Locator> {
@@ -109,7 +115,7 @@ test('preview, sing with the accompaniment past 30 seconds, listen back and save
   await preview.getByTestId('preview-play').click();
   await expect(preview.getByTestId('preview-play')).toHaveAttribute('aria-label', '暂停');
   await expect.poll(currentLine, { timeout: 20_000 }).not.toBe(firstLine);
-  await page.screenshot({ path: `${shots}/preview.png` });
+  await shoot(page, 'preview');
 
   // Refused once: the explanation sheet, the banner while the browser asks, the toast, and the page stays.
   await page.evaluate(() => ((window as unknown as { refuseMicrophoneOnce: boolean }).refuseMicrophoneOnce = true));
@@ -135,7 +141,7 @@ test('preview, sing with the accompaniment past 30 seconds, listen back and save
   await expect(toggle.locator('img')).toHaveAttribute('src', 'assets/images/home/accompany_on.png');
   await page.clock.runFor(30_000);
   await expect(sing.getByTestId('take-time')).toHaveText('00:30');
-  await page.screenshot({ path: `${shots}/recording.png` });
+  await shoot(page, 'recording');
 
   const take = await finishTake(page, sing);
   expect(take.duration).toBe(30);
@@ -145,17 +151,17 @@ test('preview, sing with the accompaniment past 30 seconds, listen back and save
   // Listen back: the disc turns, the needle swings onto it, the time runs.
   const listen = page$(page, '/tryListen');
   await expect(listen.locator('.sv-title-bar-title')).toHaveText('作品试听');
-  await page.screenshot({ path: `${shots}/listen-back-paused.png` });
+  await shoot(page, 'listen-back-paused');
   await listen.getByTestId('listen-play').click();
   await expect(listen.getByTestId('disc')).toHaveAttribute('data-playing', 'true');
   await expect(listen.getByTestId('needle')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   await expect(listen.getByTestId('listen-time')).toHaveText('00:01', { timeout: 10_000 });
-  await page.screenshot({ path: `${shots}/listen-back.png` });
+  await shoot(page, 'listen-back');
 
   // Save under a name: back on the main tabs, and the server lists the work as it was recorded.
   await listen.getByText('保存', { exact: true }).click();
   await page.getByLabel('文件名').fill('晨光试唱');
-  await page.screenshot({ path: `${shots}/save-name.png` });
+  await shoot(page, 'save-name');
   await page.getByText('确认', { exact: true }).click();
   await expect.poll(() => currentRoute(page)).toBe('/main');
   const works = await api<{ code: number; data: { list: Record<string, unknown>[] } }>(
@@ -180,7 +186,7 @@ test('"重录" on the listen-back page returns to a ready recording page, and th
   const sing = page$(page, '/networkSingDetails');
   await expect(sing.getByTestId('progress-slider')).toContainText('00:00');
   await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_start');
-  await page.screenshot({ path: `${shots}/recording-ready.png` });
+  await shoot(page, 'recording-ready');
 
   const second = await finishTake(page, await recordPast30Seconds(page, 32));
   expect(second.filePath).not.toBe(first.filePath);
