@@ -144,7 +144,9 @@ test('preview, sing with the accompaniment past 30 seconds, listen back and save
   await shoot(page, 'recording');
 
   const take = await finishTake(page, sing);
-  expect(take.duration).toBe(30);
+  // The page clock also runs with the wall clock, so a second may tick between "00:30" and "完成".
+  expect(take.duration).toBeGreaterThanOrEqual(30);
+  expect(take.duration).toBeLessThanOrEqual(31);
   expect(take.filePath).toMatch(/^\/tmp\/2024357\d+\.(mp4|webm)$/);
   expect(take.fileSize).toBeGreaterThan(0);
 
@@ -170,7 +172,7 @@ test('preview, sing with the accompaniment past 30 seconds, listen back and save
   expect(works.code).toBe(200);
   expect(works.data.list).toHaveLength(1);
   expect(works.data.list[0]).toMatchObject({
-    title: '晨光试唱', suffix: take.filePath.split('.').pop(), time: 30, size: take.fileSize,
+    title: '晨光试唱', suffix: take.filePath.split('.').pop(), time: take.duration, size: take.fileSize,
   });
 });
 
@@ -190,7 +192,8 @@ test('"重录" on the listen-back page returns to a ready recording page, and th
 
   const second = await finishTake(page, await recordPast30Seconds(page, 32));
   expect(second.filePath).not.toBe(first.filePath);
-  expect(second.duration).toBe(32);
+  expect(second.duration).toBeGreaterThanOrEqual(32);
+  expect(second.duration).toBeLessThanOrEqual(33);
 });
 
 test('a microphone the browser blocks offers the settings instead', async ({ page }) => {

@@ -46,11 +46,17 @@ describe('asking for one permission', () => {
   it.each([
     ['microphone', 'denied', '请授予录音权限'],
     ['storage', 'denied', '请授予存储权限'],
-    ['microphone', 'restricted', '请授予录音权限'],
   ] as const)('%s %s: the toast "%s"', async (permission, outcome, toast) => {
     fake.requestAnswers[permission] = outcome as PermissionStatus;
     await act(async () => expect(await askPermission(permission, '保存音频文件')).toBe(false));
     expect(screen.getByText(toast)).toBeTruthy();
+    expect(routeKinds()).toEqual(['page']);
+  });
+
+  it('another outcome (restricted) shows nothing', async () => {
+    fake.requestAnswers.microphone = 'restricted';
+    await act(async () => expect(await askPermission('microphone', 'r')).toBe(false));
+    expect(screen.queryByText('请授予录音权限')).toBeNull();
     expect(routeKinds()).toEqual(['page']);
   });
 
@@ -85,7 +91,7 @@ describe('before a recording', () => {
     expect(routeKinds()).toEqual(['page']);
   });
 
-  it('explains first, then asks for the microphone and, once granted, for storage', async () => {
+  it('explains first, then asks for the microphone; storage already granted is not asked again', async () => {
     fake.statuses.storage = 'granted';
     fake.requestAnswers.microphone = 'granted';
     const onGranted = vi.fn();
@@ -94,7 +100,17 @@ describe('before a recording', () => {
     expect(onGranted).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByText('申请权限')));
     await vi.waitFor(() => expect(onGranted).toHaveBeenCalledOnce());
-    expect(fake.requested).toEqual(['microphone', 'storage']);
+    expect(fake.requested).toEqual(['microphone']);
+  });
+
+  it('a microphone already granted goes on to storage without its banner', async () => {
+    fake.statuses.microphone = 'granted';
+    fake.requestAnswers.storage = 'granted';
+    const onGranted = vi.fn();
+    await act(() => ensureRecordingPermissions(onGranted));
+    await act(async () => fireEvent.click(screen.getByText('申请权限')));
+    await vi.waitFor(() => expect(onGranted).toHaveBeenCalledOnce());
+    expect(fake.requested).toEqual(['storage']);
   });
 
   it('stops after a refused microphone without asking for storage', async () => {

@@ -1,5 +1,5 @@
 // The shared way of asking for a permission: the banner says why while the browser asks, then the
-// outcome: go on, a toast after a denial, or the settings dialog after a permanent denial.
+// outcome: go on, a toast after a denial, the settings dialog after a permanent denial, nothing otherwise.
 import { Nav } from '../../kit/navigator';
 import { Toast } from '../../kit/overlay';
 import { permissions, type Permission } from '../../platform/permissions';
@@ -24,14 +24,20 @@ export async function askPermission(permission: AskedPermission, reason: string)
   switch (outcome) {
     case 'granted':
       return true;
+    case 'denied':
+      Toast.show(deniedToasts[permission]);
+      return false;
     case 'permanentlyDenied':
       showPermissionSettingsDialog({ permissionName, onResult: (confirmed) => void openSettingsIfConfirmed(confirmed) });
       return false;
     default:
-      // Denied, or not available at all (no microphone): either way the user has to act.
-      Toast.show(deniedToasts[permission]);
       return false;
   }
+}
+
+/** A permission already granted goes on without the banner; otherwise it is asked for. */
+async function grantedOrAsk(permission: AskedPermission, reason: string): Promise<boolean> {
+  return (await permissions.status(permission)) === 'granted' || askPermission(permission, reason);
 }
 
 /** Reasons of the recording pages' two requests. */
@@ -45,15 +51,16 @@ export const recordingReasons: Record<AskedPermission, string> = {
  * explanation sheet opens, and "申请权限" asks for the microphone and then, once granted, for storage.
  */
 export async function ensureRecordingPermissions(onGranted: () => void): Promise<void> {
-  const [microphone, storage] = await Promise.all([permissions.status('microphone'), permissions.status('storage')]);
+  const storage = await permissions.status('storage');
+  const microphone = await permissions.status('microphone');
   if (microphone === 'granted' && storage === 'granted') {
     onGranted();
     return;
   }
   showPermissionExplainSheet(() => {
     void (async () => {
-      if (!(await askPermission('microphone', recordingReasons.microphone))) return;
-      if (await askPermission('storage', recordingReasons.storage)) onGranted();
+      if (!(await grantedOrAsk('microphone', recordingReasons.microphone))) return;
+      if (await grantedOrAsk('storage', recordingReasons.storage)) onGranted();
     })();
   });
 }
