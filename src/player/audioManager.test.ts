@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserAudioPlayers, setAudioPlayers } from '../platform/audioPlayer';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayers, type FakeAudioPlayer } from '../platform/fakes/fakeAudioPlayer';
 import { AudioManager, ListPlayMode, listPlayModeText } from './audioManager';
 import { TrackPlayer } from './trackPlayer';
+import { withFakeAudioPlayers } from './fakeAudioPlayersForTests';
 
 let players: FakeAudioPlayers;
 let manager: AudioManager;
@@ -25,20 +25,12 @@ function withPlaylist(count: number, index: number, mode = ListPlayMode.listLoop
   return { list, indexes };
 }
 
+const fakes = withFakeAudioPlayers();
+
 beforeEach(() => {
-  players = new FakeAudioPlayers();
-  setAudioPlayers(players);
+  players = fakes.players;
   manager = new AudioManager();
   playlistPlayer = players.players[0];
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error');
-});
-
-afterEach(() => {
-  // Requests nobody waits for report their failures there.
-  expect(console.error).not.toHaveBeenCalled();
-  setAudioPlayers(browserAudioPlayers);
-  vi.restoreAllMocks();
 });
 
 describe('AudioManager tracks', () => {

@@ -1,34 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAudioPlayers, browserAudioPlayers } from '../platform/audioPlayer';
-import { FakeAudioPlayers } from '../platform/fakes/fakeAudioPlayer';
+import { describe, expect, it, vi } from 'vitest';
+import { withFakeAudioPlayers } from './fakeAudioPlayersForTests';
 import { TrackPlayer } from './trackPlayer';
 
-let players: FakeAudioPlayers;
-
-beforeEach(() => {
-  players = new FakeAudioPlayers();
-  setAudioPlayers(players);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error');
-});
-
-afterEach(() => {
-  // Requests nobody waits for report their failures there.
-  expect(console.error).not.toHaveBeenCalled();
-  setAudioPlayers(browserAudioPlayers);
-  vi.restoreAllMocks();
-});
+const fakes = withFakeAudioPlayers();
 
 describe('TrackPlayer', () => {
   it('owns a player kept after a stop, or none as a playlist entry', () => {
     const track = new TrackPlayer('a.mp3', false, { ownsPlayer: true });
-    expect(players.players).toHaveLength(1);
-    expect(players.players[0].releaseMode).toBe('stop');
-    expect(players.players[0].listenerCounts).toEqual({ position: 1, completion: 1 });
-    expect(track.player).toBe(players.players[0]);
+    expect(fakes.players.players).toHaveLength(1);
+    expect(fakes.players.players[0].releaseMode).toBe('stop');
+    expect(fakes.players.players[0].listenerCounts).toEqual({ position: 1, completion: 1 });
+    expect(track.player).toBe(fakes.players.players[0]);
 
     const entry = new TrackPlayer('b.mp3', false);
-    expect(players.players).toHaveLength(1);
+    expect(fakes.players.players).toHaveLength(1);
     expect(() => entry.player).toThrow();
     expect(entry.source).toEqual({ kind: 'url', url: 'b.mp3' });
   });
@@ -40,13 +25,13 @@ describe('TrackPlayer', () => {
     const url = isLocal ? '/tmp/a.mp3' : 'a.mp3';
     const track = new TrackPlayer(url, isLocal, { ownsPlayer: true });
     await expect(track.play(position === undefined ? undefined : { position })).resolves.toBe(true);
-    expect(players.players[0].log).toEqual(expected);
+    expect(fakes.players.players[0].log).toEqual(expected);
     expect(console.log).toHaveBeenCalledWith(`========当前播放的地址=======${url}`);
   });
 
   it('tells its callbacks, renews rather than adds subscriptions, and cancels them', () => {
     const track = new TrackPlayer('a.mp3', false, { ownsPlayer: true });
-    const player = players.players[0];
+    const player = fakes.players.players[0];
     const positions: number[] = [];
     const completion = vi.fn();
     track.setPositionCallback((p) => positions.push(p));
@@ -72,9 +57,9 @@ describe('TrackPlayer', () => {
     const positions: number[] = [];
     track.setPositionCallback((p) => positions.push(p));
     track.seeking = true;
-    players.players[0].reportPosition(10);
+    fakes.players.players[0].reportPosition(10);
     track.seeking = false;
-    players.players[0].reportPosition(20);
+    fakes.players.players[0].reportPosition(20);
     expect(positions).toEqual([20]);
   });
 });
