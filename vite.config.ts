@@ -5,8 +5,8 @@ import react from '@vitejs/plugin-react';
 // The e2e build is the release build plus the test harness page; the release build never carries it.
 export default defineConfig(({ mode }) => {
   const e2e = mode === 'e2e';
-  const input: Record<string, string> = { main: resolve(__dirname, 'index.html') };
-  if (e2e) input.harness = resolve(__dirname, 'harness.html');
+  const input: Record<string, string> = { main: resolve(import.meta.dirname, 'index.html') };
+  if (e2e) input.harness = resolve(import.meta.dirname, 'harness.html');
   return {
     plugins: [react()],
     base: './',

@@ -13,7 +13,7 @@ import { TryListenController } from './tryListenController';
 import { TryListenPage } from './tryListenPage';
 
 // The animation player needs a canvas, which this test environment lacks; Chromium runs the real one.
-vi.mock('lottie-web', () => ({
+vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ totalFrames: 90, addEventListener: () => {}, goToAndStop: () => {}, destroy: () => {} }) },
 }));
 

@@ -1,6 +1,6 @@
 // A vector animation from "assets/jsons/", loaded when the view is first shown and drawn at the frame its
 // controller's progress names, so the owner's ticker drives it (and stopping the controller holds the frame).
-import lottie from 'lottie-web';
+import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import type { AnimationController } from './animationController';
 

@@ -1,6 +1,6 @@
 // Every image of the app at its design size (large ones scaled down), on the page colour it is drawn on,
 // and the two vector animations. ?part=images|animations. window.animationTest.show(frame) stops both at a frame.
-import lottie, { type AnimationItem } from 'lottie-web';
+import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { KitHost } from '../../kit/host';
 import { AppAnimations, AppAssets } from '../../common/appAsset';
