@@ -1,25 +1,18 @@
 // The report service's body cipher: AES-128-CBC with PKCS7 padding, the report key's UTF-8 bytes as key and IV,
 // cipher text as standard Base64. Failures hand the input back, so a plain answer still reads.
-import { cbc } from '@noble/ciphers/aes.js';
 import { AdBridgeEnv } from '../../app/env';
-import { base64ToBytes, bytesToBase64 } from '../base64';
+import { createParamCipher, type ParamCipher } from '../../net/paramCipher';
 import { describeFailure, pluginLogger } from '../pluginLogger';
 
-const utf8Encoder = new TextEncoder();
 // Answers are read leniently: malformed sequences become U+FFFD rather than failing.
-const utf8Decoder = new TextDecoder('utf-8');
-
-function keyBytes(): Uint8Array {
-  const key = utf8Encoder.encode(AdBridgeEnv.current.reportKey);
-  if (key.length !== 16) throw new Error('The report key must be 16 bytes of UTF-8');
-  return key;
+function reportCipher(): ParamCipher {
+  return createParamCipher(AdBridgeEnv.current.reportKey, { lenientUtf8: true });
 }
 
 export function aesEncrypt(text: string): string {
   if (text === '') return text;
   try {
-    const key = keyBytes();
-    return bytesToBase64(cbc(key, key).encrypt(utf8Encoder.encode(text)));
+    return reportCipher().encrypt(text);
   } catch (error) {
     pluginLogger.error(`AES encrypt error: ${String(error)}`);
     return text;
@@ -29,8 +22,7 @@ export function aesEncrypt(text: string): string {
 export function aesDecrypt(text: string): string {
   if (text === '') return text;
   try {
-    const key = keyBytes();
-    return utf8Decoder.decode(cbc(key, key).decrypt(base64ToBytes(text)));
+    return reportCipher().decrypt(text);
   } catch (error) {
     pluginLogger.error(`AES decrypt error: ${String(error)}`);
     return text;

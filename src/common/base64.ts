@@ -1,4 +1,4 @@
-// Strict standard Base64 (with "=" fill) for the ad bridge's settings and cipher texts.
+// Strict standard Base64 (with "=" fill) for cipher texts and Base64 settings.
 
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
