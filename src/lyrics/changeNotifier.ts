@@ -1,16 +1,17 @@
+import { Listeners } from '../platform/listeners';
+
 /** Listeners that run after each notifying change. */
 export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners<void>();
 
   /** Answers a function that removes the listener. */
   addListener(listener: () => void): () => void {
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => this.listeners.delete(entry);
+    const subscription = this.listeners.add(() => listener());
+    return () => subscription.cancel();
   }
 
   protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   protected removeAllListeners(): void {
