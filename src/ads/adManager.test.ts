@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdBridgeEnv } from '../app/env';
+import { AdBridgeEnv } from '../config/env';
 import { AdManager, type AdInitOptions } from './adManager';
 import { AdInitConfig, AdParams, AdSwitchState, AppInfo, GMState } from './bridge/gmSdkRecords';
 import { isPluginLogEnabled, setPluginLogEnabled } from './pluginLogger';

@@ -1,7 +1,7 @@
 // The app's one facade of the ad bridge: set-up at splash, the skip checks, the show operations, the ad events
 // of each request, the cache reads, and the report hand-off and configuration answer for the native side.
 import type { AxiosAdapter } from 'axios';
-import { AdBridgeEnv, Env } from '../app/env';
+import { AdBridgeEnv, Env } from '../config/env';
 import { textForm } from '../net/textForm';
 import { AdEventStream, CpmSignal } from './adEventStream';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdBridgeEnv } from '../app/env';
+import { AdBridgeEnv } from '../config/env';
 import { AdHelper } from './adHelper';
 import { AdManager } from './adManager';
 import { BaseController } from './baseController';

@@ -1,6 +1,6 @@
 // Compliance windows: while the current second lies inside an id's window, the native side must not read that id
 // before consent. Each bound is a setting holding Base64 of a local "yyyy-MM-dd HH:mm:ss".
-import { AdBridgeEnv, type ComplianceWindowName } from '../app/env';
+import { AdBridgeEnv, type ComplianceWindowName } from '../config/env';
 import { decodeBase64Text } from '../common/base64';
 import { ComplianceInfo } from './bridge/gmSdkRecords';
 import { pluginLogger } from './pluginLogger';

@@ -1,7 +1,7 @@
 import { getToken } from '../common/preferences';
 import { BaseController } from '../ads/baseController';
 import { Nav } from '../kit/navigator';
-import { Env } from './env';
+import { Env } from '../config/env';
 import { registerTourist } from './registerTourist';
 
 /** The controller of "/splash": sets up the environment configuration, registers a tourist when no token is kept, then opens the main tabs. */

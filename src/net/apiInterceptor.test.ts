@@ -1,6 +1,6 @@
 import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Env } from '../app/env';
+import { Env } from '../config/env';
 import { PrefKeys } from '../common/preferences';
 import { overlayState } from '../kit/overlay';
 import { setDevice } from '../platform/device';

@@ -1,7 +1,7 @@
 // Shapes every API exchange: the token header, the common parameters and the parameter cipher on the way out;
 // the answer (encrypted text or JSON) turned into one JSON value on the way back.
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { Env } from '../app/env';
+import { Env } from '../config/env';
 import { getToken } from '../common/preferences';
 import { Loading } from '../kit/overlay';
 import { device } from '../platform/device';

@@ -9,7 +9,7 @@ import axios from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../../server/app';
-import { Env } from '../app/env';
+import { Env } from '../config/env';
 import { PrefKeys } from '../common/preferences';
 import { setDevice } from '../platform/device';
 import { FakeDevice } from '../platform/fakes/fakeDevice';

@@ -1,5 +1,5 @@
 // The app's levelled logger: framed multi-line entries without a time stamp, printed only in development builds.
-import { Env } from '../app/env';
+import { Env } from '../config/env';
 
 export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
 

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Env } from '../app/env';
+import { Env } from '../config/env';
 import { decryptResponse, encryptParam } from './cipher';
 
 const key = Buffer.from(Env.init().apiCipherKey, 'utf8');

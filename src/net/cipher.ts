@@ -1,6 +1,6 @@
 // The app's use of the parameter cipher: any failure hands the input back, so a value that cannot be
 // encrypted is sent as it is and a plain JSON answer reads as JSON.
-import { Env } from '../app/env';
+import { Env } from '../config/env';
 import { createParamCipher, type ParamCipher } from './paramCipher';
 
 let cipher: { key: string; value: ParamCipher } | undefined;

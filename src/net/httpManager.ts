@@ -1,6 +1,6 @@
 // The one HTTP client of the API, created on first use and kept for the life of the app.
 import axios, { type AxiosInstance } from 'axios';
-import { ApiConstants } from '../app/env';
+import { ApiConstants } from '../config/env';
 import { ApiInterceptor } from './apiInterceptor';
 import { RequestLogInterceptor } from './requestLogInterceptor';
 

@@ -1,6 +1,6 @@
 // The report service's body cipher: AES-128-CBC with PKCS7 padding, the report key's UTF-8 bytes as key and IV,
 // cipher text as standard Base64. Failures hand the input back, so a plain answer still reads.
-import { AdBridgeEnv } from '../../app/env';
+import { AdBridgeEnv } from '../../config/env';
 import { createParamCipher, type ParamCipher } from '../../net/paramCipher';
 import { describeFailure, pluginLogger } from '../pluginLogger';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { AdBridgeEnv } from '../../app/env';
+import { AdBridgeEnv } from '../../config/env';
 import { AdEventStream } from '../adEventStream';
 import { AdManager, ReportPlivaneApiHandler } from '../adManager';
 import { AdExtras, AdSwitchState, ReportResult } from '../bridge/gmSdkRecords';

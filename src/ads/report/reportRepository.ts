@@ -1,6 +1,6 @@
 // Reads the report service's answers into ApiResponse; made once with the ad manager's stored configuration.
 import type { AxiosAdapter } from 'axios';
-import { AdBridgeEnv } from '../../app/env';
+import { AdBridgeEnv } from '../../config/env';
 import { decodeBase64Text } from '../../common/base64';
 import type { AdInitConfig } from '../bridge/gmSdkRecords';
 import { ApiBean, ApiResponse, rawJson, SwitchConfigs } from './reportModels';

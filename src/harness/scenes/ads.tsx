@@ -1,7 +1,7 @@
 // Test-only scene: sets the ad bridge up against the simulated native side and the development server's report
 // service, and runs the interstitial and reward gates of a page controller, listing their callbacks as they run.
 import { useState } from 'react';
-import { AdBridgeEnv, Env } from '../../app/env';
+import { AdBridgeEnv, Env } from '../../config/env';
 import { AdManager } from '../../ads/adManager';
 import { BaseController } from '../../ads/baseController';
 import { AdParams, AppInfo } from '../../ads/bridge/gmSdkRecords';

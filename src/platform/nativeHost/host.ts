@@ -1,5 +1,5 @@
 // The simulated native side of the app: what a phone's native code would answer on the app's channels.
-import { AdBridgeEnv } from '../../app/env';
+import { AdBridgeEnv } from '../../config/env';
 import type { BinaryMessenger } from '../messenger';
 import { AdBridgeHost } from './adBridgeHost';
 import { installRingtoneChannel } from './ringtone';

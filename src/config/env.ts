@@ -1,4 +1,4 @@
-// The one place that reads build settings (VITE_ variables). Nothing else reads import.meta.env for settings.
+// The one place that reads build settings (VITE_ variables), below every layer that needs them; start-up initialises it.
 
 function setting(name: string, fallback?: string): string {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
