@@ -5,7 +5,7 @@ const port = Number(process.env.E2E_PORT ?? 4610);
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: process.env.E2E_RESULTS ?? 'test-results',
   timeout: 60_000,
   fullyParallel: false,
   workers: 2,

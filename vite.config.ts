@@ -11,7 +11,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     base: './',
     build: {
-      outDir: e2e ? 'dist-e2e' : 'dist',
+      // OUT_DIR lets several working copies of the test build stand side by side.
+      outDir: process.env.OUT_DIR ?? (e2e ? 'dist-e2e' : 'dist'),
       emptyOutDir: true,
       rollupOptions: { input },
     },

@@ -36,6 +36,6 @@ removeAbandonedFolders();
 const port = process.argv[2] ?? '4610';
 const dataDir = mkdtempSync(join(tmpdir(), folderPrefix));
 writeFileSync(join(dataDir, ownerFile), String(process.pid));
-const code = await runServer([port, '--static', 'dist-e2e'], { SONVERA_DATA_DIR: dataDir, LOG_LEVEL: 'warn' });
+const code = await runServer([port, '--static', process.env.E2E_DIST ?? 'dist-e2e'], { SONVERA_DATA_DIR: dataDir, LOG_LEVEL: 'warn' });
 rmSync(dataDir, { recursive: true, force: true });
 process.exitCode = code;
