@@ -1,22 +1,83 @@
-// "/main" as a plain view: it names its route and controller and builds its four tab pages, as the tabs will.
+// "/main": the four tabs under one bottom bar with a raised middle item; back twice to leave the app.
+import { observer } from 'mobx-react-lite';
+import { AssetImageView } from '../common/views/assetImageView';
 import { HomePage } from '../library/homePage';
 import { RecentPlayPage } from '../library/recentPlayPage';
 import { MinePage } from '../mine/minePage';
 import { WorksPage } from '../works/worksPage';
-import { placeholderPage } from './placeholderPage';
+import { useWillPop } from '../kit/navigator';
+import { useFind } from '../kit/registry';
+import { exitTwiceHandler } from './exitTwice';
+import { LazyIndexedStack } from './lazyIndexedStack';
 import { MainController } from './mainController';
+import './mainPage.css';
 
-const MainHeader = placeholderPage('/main', MainController, 'MainController', 'find');
+interface BarItem {
+  title: string;
+  icon: 'home' | 'mine';
+}
+
+const barItems: BarItem[] = [
+  { title: '开唱', icon: 'home' },
+  { title: '作品', icon: 'home' },
+  { title: '历史记录', icon: 'home' },
+  { title: '个人中心', icon: 'mine' },
+];
+
+/** The raised item stays in the middle position whatever tab is selected. */
+const raisedIndex = Math.floor(barItems.length / 2);
+
+function onTabTap(controller: MainController, index: number): void {
+  controller.tabIndex.value = index;
+  controller.tabController.animateTo(index);
+  controller.onTabVisited();
+}
+
+const MainBody = observer(function MainBody({ controller }: { controller: MainController }) {
+  return (
+    <LazyIndexedStack index={controller.tabIndex.value}>
+      {[<HomePage key="home" />, <WorksPage key="works" />, <RecentPlayPage key="recent" />, <MinePage key="mine" />]}
+    </LazyIndexedStack>
+  );
+});
+
+const MainBar = observer(function MainBar({ controller }: { controller: MainController }) {
+  const selected = controller.tabController.index;
+  return (
+    <nav className="sv-main-bar" role="tablist" data-testid="main-tab-bar">
+      <div className="sv-main-bump" />
+      {barItems.map((item, index) => (
+        <button
+          key={index}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          data-testid={`main-tab-${index}`}
+          className={index === raisedIndex ? 'sv-main-item sv-main-item-raised' : 'sv-main-item'}
+          onClick={() => onTabTap(controller, index)}
+        >
+          <span className="sv-main-icon">
+            <span style={{ opacity: index === selected ? 0 : 1 }}>
+              <AssetImageView name={`main/icon_${item.icon}_default`} width={22} height={22} />
+            </span>
+            <span style={{ opacity: index === selected ? 1 : 0 }}>
+              <AssetImageView name={`main/icon_${item.icon}_select`} width={22} height={22} />
+            </span>
+          </span>
+          <span className="sv-main-title">{item.title}</span>
+        </button>
+      ))}
+    </nav>
+  );
+});
 
 export function MainPage() {
+  const controller = useFind(MainController);
+  useWillPop(() => exitTwiceHandler());
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-      <MainHeader />
-      {[HomePage, WorksPage, RecentPlayPage, MinePage].map((Tab, index) => (
-        <section key={index} style={{ height: 200, overflow: 'hidden', borderTop: '1px solid #eee' }}>
-          <Tab />
-        </section>
-      ))}
+    <div className="sv-main-page">
+      <MainBody controller={controller} />
+      <MainBar controller={controller} />
     </div>
   );
 }
