@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Nav } from '../kit/navigator';
+import { setWebView, webView, type WebViewPort } from '../platform/webView';
+import { FakeWebView } from '../platform/fakes/fakeWebView';
+import { badAddressRefusal, checkWebAddress, emptyAddressRefusal, WebPageController } from './webPageController';
+
+const base = 'http://app.test/index.html';
+
+describe('checkWebAddress', () => {
+  it.each([
+    ['http://policy.test/service?appId=669', { address: 'http://policy.test/service?appId=669' }],
+    ['https://example.com/a#b', { address: 'https://example.com/a#b' }],
+    ['HTTPS://Example.com', { address: 'https://example.com/' }],
+    ['/service?appId=669&aliasCode=003', { address: 'http://app.test/service?appId=669&aliasCode=003' }],
+    ['', { refusal: emptyAddressRefusal }],
+    ['   ', { refusal: emptyAddressRefusal }],
+    ['javascript:alert(1)', { refusal: badAddressRefusal }],
+    [' JavaScript:alert(1)', { refusal: badAddressRefusal }],
+    ['java\tscript:alert(1)', { refusal: badAddressRefusal }],
+    ['data:text/html,<script>alert(1)</script>', { refusal: badAddressRefusal }],
+    ['file:///etc/passwd', { refusal: badAddressRefusal }],
+    ['ftp://example.com/x', { refusal: badAddressRefusal }],
+    ['www.example.com', { refusal: badAddressRefusal }],
+    ['service', { refusal: badAddressRefusal }],
+    ['http://', { refusal: badAddressRefusal }],
+  ])('%j', (text, expected) => {
+    expect(checkWebAddress(text, base)).toEqual(expected);
+  });
+});
+
+describe('WebPageController', () => {
+  let saved: WebViewPort;
+  let fake: FakeWebView;
+
+  beforeEach(() => {
+    saved = webView;
+    fake = new FakeWebView(base);
+    setWebView(fake);
+  });
+
+  afterEach(() => {
+    setWebView(saved);
+    Nav.reset();
+  });
+
+  function open(args: unknown): WebPageController {
+    Nav.setRoutes([{ name: '/webView', page: () => null }]);
+    void Nav.toNamed('/webView', args);
+    const controller = new WebPageController();
+    controller.onInit();
+    return controller;
+  }
+
+  it('loads the address and follows each finished document\'s title', () => {
+    const controller = open({ webUrl: 'http://policy.test/service', title: '协议' });
+    const frame = fake.controllers[0];
+    expect(frame.loads).toEqual(['http://policy.test/service']);
+    expect(controller.pageTitle.value).toBe('协议');
+    frame.finish('http://policy.test/service', '用户协议');
+    expect(controller.pageTitle.value).toBe('用户协议');
+    frame.finish('http://policy.test/other', '');
+    expect(controller.pageTitle.value).toBe('');
+  });
+
+  it('keeps the bar when another origin hides the title', () => {
+    const controller = open({ webUrl: 'https://elsewhere.test/' });
+    fake.controllers[0].finish('https://elsewhere.test/', undefined);
+    expect(controller.pageTitle.value).toBe('');
+  });
+
+  it.each([[undefined], [{}], [{ webUrl: 'javascript:alert(document.cookie)' }], [{ webUrl: 42 }]])(
+    'refuses %j without loading anything',
+    (args) => {
+      const controller = open(args);
+      expect(fake.controllers[0].loads).toEqual([]);
+      expect(controller.refusal.value).toBeDefined();
+    },
+  );
+});
