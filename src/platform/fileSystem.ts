@@ -45,6 +45,8 @@ export interface FileSystemPort {
   playableUrl(path: string): Promise<PlayableUrl>;
   /** Mounts a folder the user picked; answers its path. The same folder picked again keeps its path. */
   mount(handle: FileSystemDirectoryHandle): Promise<string>;
+  /** Paths of the folders mounted so far, in the order they were picked. */
+  pickedFolders(): string[];
 }
 
 /** The roots every file system here offers. External storage mirrors a phone's layout, so its Music folder
@@ -133,6 +135,10 @@ export class BrowserFileSystem implements FileSystemPort {
     const path = pickedFolderPath(this.picked.length - 1, handle.name);
     this.roots.set(path, () => Promise.resolve(handle));
     return path;
+  }
+
+  pickedFolders(): string[] {
+    return this.picked.map((handle, index) => pickedFolderPath(index, handle.name));
   }
 
   async temporaryDirectory(): Promise<string> {

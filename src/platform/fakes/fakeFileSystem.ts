@@ -21,7 +21,7 @@ export class FakeFileSystem implements FileSystemPort {
     [temporaryRoot, true],
     [externalStorageRoot, true],
   ]);
-  private pickedCount = 0;
+  private readonly picked: string[] = [];
   private urlCount = 0;
   /** Addresses handed out and not yet released. */
   readonly liveUrls = new Set<string>();
@@ -48,10 +48,15 @@ export class FakeFileSystem implements FileSystemPort {
   }
 
   async mount(handle: FileSystemDirectoryHandle): Promise<string> {
-    const path = pickedFolderPath(this.pickedCount++, handle.name);
+    const path = pickedFolderPath(this.picked.length, handle.name);
+    this.picked.push(path);
     this.roots.set(path, true);
     this.nodes.set(path, { kind: 'directory' });
     return path;
+  }
+
+  pickedFolders(): string[] {
+    return [...this.picked];
   }
 
   async temporaryDirectory(): Promise<string> {

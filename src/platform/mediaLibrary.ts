@@ -1,0 +1,170 @@
+// The phone's media library, read from the folders a web app can see: the Music folder on external storage, the
+// folders the user picked, and files handed to the media scanner. Audio files only, newest first.
+import { audioPlayers, DeviceFileSource } from './audioPlayer';
+import { externalStorageRoot, fileSystem, FileSystemError } from './fileSystem';
+
+export interface MediaItem {
+  readonly id: string;
+  /** The file's name without its extension. */
+  readonly title: string;
+  /** Whole seconds; 0 when the length cannot be read. */
+  readonly duration: number;
+  /** Bytes, when the page was read. */
+  readonly size: number;
+  /** Path of the item's file; null once the file is gone. */
+  file(): Promise<string | null>;
+}
+
+export interface MediaCollection {
+  readonly id: string;
+  readonly name: string;
+  /** The collection that holds every audio file of the library. */
+  readonly isAll: boolean;
+  readonly itemCount: number;
+  /** One page of items, newest first; pages count from 0. */
+  items(page: number, pageSize: number): Promise<MediaItem[]>;
+}
+
+export interface MediaLibraryPort {
+  /** The audio collections that hold files (none at all on a phone without audio); `onlyAll` keeps just the one of all audio. */
+  audioCollections(options?: { onlyAll?: boolean }): Promise<MediaCollection[]>;
+  /** Hands a file to the media scanner; answers whether the library lists it now. */
+  scanFile(path: string): Promise<boolean>;
+}
+
+export const musicFolderPath = `${externalStorageRoot}/Music`;
+export const allAudioCollectionId = 'all-audio';
+
+const audioExtensions = new Set(['mp3', 'm4a', 'aac', 'mp4', 'wav', 'ogg', 'oga', 'opus', 'webm', 'flac', 'amr', '3gp']);
+/** Folder depth walked below a source; picked folders may be large trees. */
+const maxDepth = 8;
+
+export function isAudioFileName(name: string): boolean {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && audioExtensions.has(name.slice(dot + 1).toLowerCase());
+}
+
+function titleOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(0, dot) : name;
+}
+
+interface FoundFile {
+  path: string;
+  name: string;
+  size: number;
+  modified: number;
+}
+
+/** Reads a file's length; answers milliseconds, or null. */
+export type DurationReader = (path: string) => Promise<number | null>;
+
+async function playerDuration(path: string): Promise<number | null> {
+  const player = audioPlayers.create();
+  try {
+    await player.setSource(DeviceFileSource(path));
+    return await player.getDuration();
+  } finally {
+    player.dispose().catch(() => {});
+  }
+}
+
+export class FolderMediaLibrary implements MediaLibraryPort {
+  private readonly scanned = new Set<string>();
+  /** Lengths by path, kept while the file's size and time stay the same. */
+  private readonly durations = new Map<string, { key: string; seconds: number }>();
+
+  constructor(private readonly readDuration: DurationReader = playerDuration) {}
+
+  async scanFile(path: string): Promise<boolean> {
+    const found = await this.found(path);
+    if (!found || !isAudioFileName(found.name)) return false;
+    this.durations.delete(found.path);
+    this.scanned.add(found.path);
+    return true;
+  }
+
+  async audioCollections(options: { onlyAll?: boolean } = {}): Promise<MediaCollection[]> {
+    const folders = [musicFolderPath, ...fileSystem.pickedFolders()];
+    const byFolder = await Promise.all(folders.map((folder) => this.walk(folder, 0)));
+    const scanned = (await Promise.all([...this.scanned].map((path) => this.found(path)))).filter((f) => f !== null);
+    const all = new Map<string, FoundFile>();
+    for (const file of [...byFolder.flat(), ...scanned]) all.set(file.path, file);
+    const collections = [this.collection(allAudioCollectionId, 'Recent', true, [...all.values()])];
+    if (!options.onlyAll) {
+      folders.forEach((folder, index) => collections.push(this.collection(folder, folder.slice(folder.lastIndexOf('/') + 1), false, byFolder[index])));
+    }
+    return collections.filter((collection) => collection.itemCount > 0);
+  }
+
+  private collection(id: string, name: string, isAll: boolean, files: FoundFile[]): MediaCollection {
+    const sorted = [...files].sort((a, b) => b.modified - a.modified || a.path.localeCompare(b.path));
+    return {
+      id,
+      name,
+      isAll,
+      itemCount: sorted.length,
+      items: (page, pageSize) => Promise.all(sorted.slice(page * pageSize, (page + 1) * pageSize).map((file) => this.item(file))),
+    };
+  }
+
+  private async item(file: FoundFile): Promise<MediaItem> {
+    return {
+      id: file.path,
+      title: titleOf(file.name),
+      duration: await this.duration(file),
+      size: file.size,
+      file: async () => ((await fileSystem.fileExists(file.path).catch(() => false)) ? file.path : null),
+    };
+  }
+
+  private async duration(file: FoundFile): Promise<number> {
+    const key = `${file.size}:${file.modified}`;
+    const known = this.durations.get(file.path);
+    if (known?.key === key) return known.seconds;
+    const ms = await this.readDuration(file.path).catch(() => null);
+    const seconds = ms === null || !Number.isFinite(ms) ? 0 : Math.floor(ms / 1000);
+    this.durations.set(file.path, { key, seconds });
+    return seconds;
+  }
+
+  /** The file's listing facts; null when it is missing or unreadable. */
+  private async found(path: string): Promise<FoundFile | null> {
+    try {
+      const blob = await fileSystem.read(path);
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      return { path, name, size: blob.size, modified: blob instanceof File ? blob.lastModified : 0 };
+    } catch (error) {
+      if (error instanceof FileSystemError) return null;
+      throw error;
+    }
+  }
+
+  /** Audio files in the folder and below it; a missing folder holds none. */
+  private async walk(folder: string, depth: number): Promise<FoundFile[]> {
+    let entries;
+    try {
+      entries = await fileSystem.list(folder);
+    } catch (error) {
+      if (error instanceof FileSystemError) return [];
+      throw error;
+    }
+    const found: FoundFile[] = [];
+    for (const entry of entries) {
+      if (entry.name.startsWith('.')) continue;
+      if (entry.isDirectory) {
+        if (depth < maxDepth) found.push(...(await this.walk(entry.path, depth + 1)));
+      } else if (isAudioFileName(entry.name)) {
+        const file = await this.found(entry.path);
+        if (file) found.push(file);
+      }
+    }
+    return found;
+  }
+}
+
+export let mediaLibrary: MediaLibraryPort = new FolderMediaLibrary();
+
+export function setMediaLibrary(port: MediaLibraryPort): void {
+  mediaLibrary = port;
+}
