@@ -1,0 +1,26 @@
+// One feed ad slot of a list: a 1-pixel transparent box until it is switched on, then a feed ad view kept alive.
+import { observer } from 'mobx-react-lite';
+import { units } from '../common/styles';
+import { KeepAliveWrapper } from '../common/views/keepAliveWrapper';
+import type { FeedAdSlot } from './feedAdListHelper';
+import { FeedAndroidView, feedLoadingStyle } from './feedAndroidView';
+
+export const FeedAdSlotView = observer(function FeedAdSlotView({ slot }: { slot: FeedAdSlot }) {
+  if (!slot.visible.value) return <div data-feed-slot="hidden" style={{ width: '100%', height: 1, background: 'transparent' }} />;
+  return (
+    <KeepAliveWrapper
+      child={
+        <div data-feed-slot="visible" style={{ width: '100%', boxSizing: 'border-box', padding: `0 ${units.w(16)}`, display: 'flex', justifyContent: 'center' }}>
+          <FeedAndroidView
+            id={slot.id}
+            loadingText="Loading..."
+            loadingStyle={feedLoadingStyle}
+            showLoading
+            onShow={() => (slot.height = 340)}
+            onDispose={() => (slot.height = 0)}
+          />
+        </div>
+      }
+    />
+  );
+});
