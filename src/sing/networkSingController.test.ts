@@ -29,7 +29,7 @@ const recorder = () => bed.recorders[0];
 
 /** A record tap, then `seconds` ticks of the clock. */
 async function record(seconds = 0): Promise<void> {
-  controller.tapRecord();
+  controller.toggleRecord();
   await settle();
   await vi.advanceTimersByTimeAsync(seconds * 1000);
 }
@@ -81,7 +81,7 @@ describe('opening the page', () => {
 
   it('a record tap before the recorder is open shows "初始化失败" and starts nothing', async () => {
     controller = openRoute('/networkSingDetails', fullSong, NetworkSingController);
-    controller.tapRecord();
+    controller.toggleRecord();
     await settle();
     expect(bed.toasts).toEqual(['初始化失败']);
     expect(recorder().log).toEqual(['open']);

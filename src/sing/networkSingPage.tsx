@@ -42,7 +42,7 @@ const RecordButton = observer(function RecordButton({ controller }: { controller
   let image = 'home/icon_record_pause';
   if (paused) image = notStarted ? 'home/icon_record_start' : 'home/icon_record_play';
   return (
-    <button type="button" className="sing-tap" data-testid="record-button" data-image={image} onClick={() => controller.tapRecord()}>
+    <button type="button" className="sing-tap" data-testid="record-button" data-image={image} onClick={() => controller.toggleRecord()}>
       <AssetImageView name={image} width={76} height={76} />
       <span className="sing-label" data-testid="take-time" style={{ marginTop: units.w(6), fontSize: units.sp(12), color: '#FFFFFF' }}>
         {formatDuration(controller.seconds.value, true)}

@@ -1,4 +1,111 @@
-import { placeholderPage } from '../app/placeholderPage';
+// Singing along to a file on the phone, or "清唱挑战" without music: the singing visual, the song's progress,
+// and the bottom bar with "重录", the take's time (of 05:00 without music), "完成" and the record button.
+import { observer } from 'mobx-react-lite';
+import { AppAnimations } from '../common/appAsset';
+import { formatDuration } from '../common/formatDuration';
+import { ProgressSlider } from '../common/progressSlider/progressSlider';
+import { units } from '../common/styles';
+import { AssetImageView } from '../common/views/assetImageView';
+import { PageFrame } from '../common/views/pageFrame';
+import { useFind } from '../kit/registry';
+import { singPageColor } from './networkSingPage';
 import { SingDetailsController } from './singDetailsController';
+import { ImageLabelButton } from './singViews';
+import { VectorAnimation } from './vectorAnimation';
 
-export const SingDetailsPage = placeholderPage('/singDetails', SingDetailsController, 'SingDetailsController', 'find');
+const visualHeight = 260;
+
+/** The still picture while paused; the animation (loaded with the page) while recording. */
+const SingingVisual = observer(function SingingVisual({ controller }: { controller: SingDetailsController }) {
+  const paused = controller.paused.value;
+  return (
+    <div className="sing-disc" data-testid="sing-visual" data-recording={!paused} style={{ height: units.w(visualHeight), flex: 'none' }}>
+      <div style={{ position: 'absolute', inset: 0, visibility: paused ? 'hidden' : 'visible' }}>
+        <VectorAnimation path={AppAnimations.sing} controller={controller.animationController} />
+      </div>
+      {paused && <AssetImageView name="home/sing_top_bg" width="100%" height={visualHeight} fit="cover" />}
+    </div>
+  );
+});
+
+const SongProgress = observer(function SongProgress({ controller }: { controller: SingDetailsController }) {
+  return (
+    <ProgressSlider
+      totalMs={controller.duration.value}
+      notifier={controller.sliderNotifier}
+      onDragEnd={(ms) => controller.seekTo(ms)}
+    />
+  );
+});
+
+const TakeTime = observer(function TakeTime({ controller }: { controller: SingDetailsController }) {
+  return (
+    <span className="sing-label" data-testid="take-time" style={{ fontSize: units.sp(12), color: '#FFFFFF' }}>
+      {formatDuration(controller.seconds.value, true)}
+      {controller.isNoMusic && <span style={{ color: '#A0A0A2' }}>/05:00</span>}
+    </span>
+  );
+});
+
+const RecordButton = observer(function RecordButton({ controller }: { controller: SingDetailsController }) {
+  const notStarted = controller.notStarted.value;
+  const paused = controller.paused.value;
+  let image = 'home/icon_record_pause';
+  if (paused) image = notStarted ? 'home/icon_record_start' : 'home/icon_record_play';
+  return (
+    <button
+      type="button"
+      className="sing-tap"
+      data-testid="record-button"
+      data-image={image}
+      onClick={() => controller.toggleRecord()}
+      style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+    >
+      <AssetImageView name={image} width={76} height={76} />
+    </button>
+  );
+});
+
+function BottomBar({ controller }: { controller: SingDetailsController }) {
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: units.w(32), height: units.w(35 + 90) }}>
+      <div
+        style={{
+          position: 'absolute', top: units.w(35), left: units.w(20), right: units.w(20), bottom: 0,
+          backgroundImage: 'url("assets/images/home/sing_bottom_bg.png")', backgroundSize: 'auto 100%',
+          backgroundPosition: 'center', backgroundRepeat: 'no-repeat',
+          display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: units.w(16),
+        }}
+      >
+        <ImageLabelButton image="home/icon_sing_rerecord" imageSize={24} gap={4} label="重录" onTap={() => controller.confirmReset()} />
+        <TakeTime controller={controller} />
+        <ImageLabelButton image="home/icon_sing_finish" imageSize={24} gap={4} label="完成" onTap={() => controller.confirmFinish()} />
+      </div>
+      <RecordButton controller={controller} />
+    </div>
+  );
+}
+
+export function SingDetailsPage() {
+  const controller = useFind(SingDetailsController);
+  return (
+    <PageFrame
+      title={controller.title}
+      titleColor="#FFFFFF"
+      barColor={singPageColor}
+      backgroundColor={singPageColor}
+      body={
+        <div className="sing-body" data-testid="sing-details-page">
+          <SingingVisual controller={controller} />
+          {!controller.isNoMusic && (
+            <>
+              <p style={{ margin: `${units.w(40)} 0`, textAlign: 'center', fontSize: units.sp(14), color: '#FFFFFF' }}>暂无歌词</p>
+              <SongProgress controller={controller} />
+            </>
+          )}
+          <BottomBar controller={controller} />
+        </div>
+      }
+    />
+  );
+}

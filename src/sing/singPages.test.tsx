@@ -8,6 +8,8 @@ import { AssetFile } from '../net/models/assetFile';
 import { NetworkSongItem } from '../net/models/networkSongItem';
 import { NetworkSingController } from './networkSingController';
 import { NetworkSingPage } from './networkSingPage';
+import { SingDetailsController } from './singDetailsController';
+import { SingDetailsPage } from './singDetailsPage';
 import { settle, setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './singTestBed';
 import { TryListenController } from './tryListenController';
 import { TryListenPage } from './tryListenPage';
@@ -39,6 +41,7 @@ beforeEach(() => {
       routes={[
         { name: '/main', page: () => <p>main</p> },
         { name: '/networkSingDetails', page: NetworkSingPage, binding: () => Get.lazyPut(NetworkSingController, () => new NetworkSingController()) },
+        { name: '/singDetails', page: SingDetailsPage, binding: () => Get.lazyPut(SingDetailsController, () => new SingDetailsController()) },
         { name: '/tryListen', page: TryListenPage, binding: () => Get.lazyPut(TryListenController, () => new TryListenController()) },
       ]}
       initialRoute="/main"
@@ -82,6 +85,23 @@ describe('the recording page', () => {
       await settle();
     });
     expect([record().dataset.image, screen.getByTestId('take-time').textContent]).toEqual(['home/icon_record_start', '00:00']);
+  });
+});
+
+describe('the local and unaccompanied recording page', () => {
+  const localSong = new AssetFile({ id: '3', duration: 95, title: '我的歌', filePath: '/storage/emulated/0/Music/a.mp3', fileSize: 10 });
+
+  it.each([
+    ['without music', { isNoMusic: true }, '清唱挑战', '00:00/05:00', false],
+    ['with a file', { isNoMusic: false, model: localSong }, '我的歌', '00:00', true],
+  ])('%s: the title, the time, and the lyric line and slider only with a song', async (_, args, title, time, withSong) => {
+    await open('/singDetails', args);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByTestId('take-time').textContent).toBe(time);
+    expect(screen.queryByText('暂无歌词') !== null).toBe(withSong);
+    expect(screen.queryByTestId('progress-slider') !== null).toBe(withSong);
+    expect(screen.getByTestId('sing-visual').querySelector('img')!.getAttribute('src')).toBe('assets/images/home/sing_top_bg.png');
+    expect(screen.getByTestId('record-button').dataset.image).toBe('home/icon_record_start');
   });
 });
 

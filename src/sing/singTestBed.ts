@@ -19,6 +19,7 @@ import { BrowserFileSystem, setFileSystem } from '../platform/fileSystem';
 import { createBrowserRecorder, setRecorderFactory } from '../platform/recorder';
 import { AudioManager } from '../player/audioManager';
 import { NetworkSingController } from './networkSingController';
+import { SingDetailsController } from './singDetailsController';
 import { StartSingController } from './startSingController';
 import { TryListenController } from './tryListenController';
 
@@ -69,7 +70,7 @@ export function setUpSingTestBed(): SingTestBed {
     page('/main'),
     page('/startSing', () => Get.lazyPut(StartSingController, () => new StartSingController())),
     page('/networkSingDetails', () => Get.lazyPut(NetworkSingController, () => new NetworkSingController())),
-    page('/singDetails'),
+    page('/singDetails', () => Get.lazyPut(SingDetailsController, () => new SingDetailsController())),
     page('/tryListen', () => Get.lazyPut(TryListenController, () => new TryListenController())),
   ]);
   Nav.start('/main');

@@ -9,7 +9,7 @@ import { ApiRepository } from '../net/apiRepository';
 import { AssetFile } from '../net/models/assetFile';
 import type { NetworkSongItem } from '../net/models/networkSongItem';
 import { AudioManager } from '../player/audioManager';
-import { noAudioYetText } from './networkSingController';
+import { noAudioYetText } from './recordingController';
 import { showLyricPosition, songLyrics, type SongLyrics } from './songLyrics';
 
 export class StartSingController extends TickerBaseController {

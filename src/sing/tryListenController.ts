@@ -12,7 +12,7 @@ import { DeviceFileSource, type Subscription } from '../platform/audioPlayer';
 import { AudioManager } from '../player/audioManager';
 import { runUnwaited } from '../player/trackPlayer';
 import { AnimationController } from './animationController';
-import { noAudioYetText } from './networkSingController';
+import { noAudioYetText } from './recordingController';
 import { followTrack } from './followTrack';
 import { keepTake, takeSuffix } from './take';
 
