@@ -82,7 +82,7 @@ export const NavigatorView = observer(function NavigatorView() {
 
 export const OverlayHost = observer(function OverlayHost() {
   const state = overlayState.current;
-  const blocking = state?.kind === 'loading' || state?.kind === 'progress';
+  const blocking = state?.kind === 'loading';
   const [left, top, right, bottom] = overlayStyle.contentPadding;
   const icon = state?.kind === 'success' ? overlayStyle.successIcon : state?.kind === 'error' ? overlayStyle.errorIcon : '';
   return (
@@ -98,11 +98,11 @@ export const OverlayHost = observer(function OverlayHost() {
           {icon && (
             <img className="kit-overlay-icon" src={icon} alt="" style={{ width: overlayStyle.iconSize, height: overlayStyle.iconSize }} />
           )}
-          {state.kind === 'loading' && <div className="kit-spinner" />}
-          {state.kind === 'progress' && <ProgressRing fraction={state.fraction} />}
-          {(state.text || state.kind === 'progress') && (
+          {(state.kind === 'loading' || (state.kind === 'progress' && state.fraction === null)) && <div className="kit-spinner" />}
+          {state.kind === 'progress' && state.fraction !== null && <ProgressRing fraction={state.fraction} />}
+          {(state.text || (state.kind === 'progress' && state.fraction !== null)) && (
             <div className="kit-overlay-text" style={{ paddingBottom: overlayStyle.textPaddingBottom }}>
-              {state.text || `${Math.round(state.fraction * 100)}%`}
+              {state.text || `${Math.round((state.fraction ?? 0) * 100)}%`}
             </div>
           )}
         </div>

@@ -6,8 +6,8 @@ export type OverlayKind = 'toast' | 'success' | 'error' | 'loading' | 'progress'
 export interface OverlayState {
   kind: OverlayKind;
   text: string;
-  /** 0..1, for progress. */
-  fraction: number;
+  /** 0..1, for progress; null while the total is unknown. */
+  fraction: number | null;
 }
 
 /** The overlay's look, set once before the app runs; lengths are plain pixels. */
@@ -68,8 +68,9 @@ export const Loading = {
   error(text: string): void {
     showOverlay({ kind: 'error', text, fraction: 0 }, true);
   },
-  progress(fraction: number, text = ''): void {
-    showOverlay({ kind: 'progress', text, fraction: Math.max(0, Math.min(1, fraction)) }, false);
+  /** A progress that lets the page below take taps (its back arrow stays usable); null shows it without a share. */
+  progress(fraction: number | null, text = ''): void {
+    showOverlay({ kind: 'progress', text, fraction: fraction === null ? null : Math.max(0, Math.min(1, fraction)) }, false);
   },
   dismiss: action((): void => {
     clearTimeout(hideTimer);

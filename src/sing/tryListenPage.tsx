@@ -1,50 +1,16 @@
 // "作品试听": the fresh take with the turning disc and the needle, its progress, "重录", the elapsed time and "保存".
 import { observer } from 'mobx-react-lite';
-import { AppAnimations } from '../common/appAsset';
 import { showFileNameDialog } from '../common/dialogs/fileNameDialog';
 import { formatDuration } from '../common/formatDuration';
 import { ProgressSlider } from '../common/progressSlider/progressSlider';
 import { units } from '../common/styles';
-import { AssetImageView } from '../common/views/assetImageView';
 import { PageFrame } from '../common/views/pageFrame';
 import { useWillPop } from '../kit/navigator';
 import { useFind } from '../kit/registry';
+import { Disc, Needle } from './discViews';
 import { singPageColor } from './networkSingPage';
 import { ImageLabelButton, PlayPauseButton } from './singViews';
 import { TryListenController } from './tryListenController';
-import { VectorAnimation } from './vectorAnimation';
-
-const discSize = 260;
-
-/** The still disc while paused; the turning one (loaded with the page, so it is ready at the first play) while playing. */
-const Disc = observer(function Disc({ controller }: { controller: TryListenController }) {
-  const paused = controller.paused.value;
-  return (
-    <div className="sing-disc" data-testid="disc" data-playing={!paused} style={{ width: units.w(discSize), height: units.w(discSize), margin: '0 auto' }}>
-      <div style={{ visibility: paused ? 'hidden' : 'visible' }}>
-        <VectorAnimation path={AppAnimations.tryListen} controller={controller.discController} />
-      </div>
-      {paused && <AssetImageView name="home/icon_listen_bg" width={discSize} height={discSize} />}
-    </div>
-  );
-});
-
-/** Turned 36° anticlockwise off the disc while paused, about a point 20 right of and 20 below its top centre. */
-const Needle = observer(function Needle({ controller }: { controller: TryListenController }) {
-  const turn = controller.paused.value ? -0.2 * Math.PI : 0;
-  return (
-    <div
-      className="sing-needle"
-      data-testid="needle"
-      style={{
-        top: units.w(20), right: units.w(55), width: units.w(80), height: units.w(160),
-        transform: `rotate(${turn}rad)`, transformOrigin: `calc(50% + ${units.w(20)}) ${units.w(20)}`,
-      }}
-    >
-      <AssetImageView name="home/icon_point" width={80} height={160} />
-    </div>
-  );
-});
 
 const TakeProgress = observer(function TakeProgress({ controller }: { controller: TryListenController }) {
   return <ProgressSlider totalMs={controller.duration.value} notifier={controller.sliderNotifier} onDragEnd={(ms) => controller.seekTo(ms)} />;
@@ -113,10 +79,10 @@ export function TryListenPage() {
       body={
         <div className="sing-body" data-testid="try-listen-page">
           <div style={{ height: units.w(16 + 44), flex: 'none' }} />
-          <Disc controller={controller} />
+          <Disc paused={controller.paused} discController={controller.discController} />
           <div style={{ height: units.w(120), flex: 'none' }} />
           <TakeProgress controller={controller} />
-          <Needle controller={controller} />
+          <Needle paused={controller.paused} />
           <BottomBar controller={controller} />
         </div>
       }
