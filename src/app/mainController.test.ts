@@ -30,7 +30,7 @@ describe('MainController', () => {
   });
 
   it('an ad that is not shown still records the visit and changes no tab', () => {
-    const { controller, ads, visit } = started();
+    const { controller, visit } = started();
     visit(2);
     expect(controller.tabIndex.value).toBe(2);
     expect(controller.visitedTabs[2]).toBe(true);
