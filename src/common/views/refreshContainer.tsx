@@ -3,6 +3,7 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import type { ScrollController } from '../../kit/scrollController';
 import type { LoadStatus, RefreshController } from './refreshController';
 import './refreshContainer.css';
 
@@ -57,6 +58,8 @@ export interface RefreshContainerProps {
   onLoad?: () => void;
   children: ReactNode;
   className?: string;
+  /** Follows the list's scrolling element, for jumps and scroll ends. */
+  scrollController?: ScrollController;
 }
 
 /** Tracks a pull upwards past the end of the list (touch), for the footer's texts and the release. */
@@ -88,7 +91,7 @@ function usePullUp(onRelease: () => void) {
 }
 
 export const RefreshContainer = observer(function RefreshContainer({
-  controller, onRefresh, onLoad, children, className,
+  controller, onRefresh, onLoad, children, className, scrollController,
 }: RefreshContainerProps) {
   const status = controller.loadStatus.value;
   const load = () => controller.requestLoad(() => onLoad?.()) ?? Promise.resolve();
@@ -97,7 +100,7 @@ export const RefreshContainer = observer(function RefreshContainer({
     if (onRefresh) await controller.requestRefresh(onRefresh);
   };
   return (
-    <div className={`sv-refresh ${className ?? ''}`} {...handlers}>
+    <div className={`sv-refresh ${className ?? ''}`} ref={scrollController && ((element) => scrollController.attach(element))} {...handlers}>
       <PullToRefresh
         onRefresh={refresh}
         threshold={refreshTriggerOffset}

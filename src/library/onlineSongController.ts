@@ -1,0 +1,109 @@
+// The online songs page: rank categories from the server, and the chosen category's songs page by page with
+// feed ad slots between them.
+import { FeedAdListHelper } from '../ads/feedAdListHelper';
+import { TickerBaseController } from '../ads/tickerBaseController';
+import { listOf, PagedLoader, pageSize } from '../common/pagedLoader';
+import { TabController } from '../common/tabController';
+import { RefreshController } from '../common/views/refreshController';
+import { obs, obsList } from '../kit/obs';
+import { dp } from '../kit/screen';
+import { ApiRepository } from '../net/apiRepository';
+import type { NetworkSongItem } from '../net/models/networkSongItem';
+import type { RankItem } from '../net/models/rankItem';
+import { songRowHeight } from './songTile';
+
+export class OnlineSongController extends TickerBaseController {
+  readonly categories = obsList<RankItem>();
+  readonly selectedIndex = obs(0);
+  readonly feedHelper = new FeedAdListHelper<NetworkSongItem>();
+  /** Made anew when the categories arrive; none while there are none. */
+  tabController: TabController | null = null;
+  refreshController!: RefreshController;
+  private loader!: PagedLoader<NetworkSongItem>;
+  /** The category whose songs are shown, so that a failed switch never leaves another category's songs under the new chip. */
+  private shownRank: number | undefined;
+
+  /** The page last asked for. */
+  get page() {
+    return this.loader.page;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.refreshController = new RefreshController();
+    this.loader = new PagedLoader<NetworkSongItem>({
+      firstPage: 1,
+      refresh: this.refreshController,
+      fetch: async (page) => {
+        const rank = this.categories[this.selectedIndex.value].rank;
+        return listOf(await new ApiRepository().songList({ pageSize, page, rank }));
+      },
+      show: (songs, startOver) => this.show(songs, startOver),
+      onFailed: (startOver) => {
+        if (startOver && this.shownRank !== this.selectedRank) this.show([], true);
+      },
+    });
+    void this.loadRankCategories();
+  }
+
+  private get selectedRank(): number | undefined {
+    return this.categories[this.selectedIndex.value]?.rank;
+  }
+
+  async loadRankCategories(): Promise<void> {
+    try {
+      const answer = await new ApiRepository().songRank({});
+      const list = listOf(answer);
+      if (!list) {
+        this.refreshController.loadFailed();
+        return;
+      }
+      this.categories.replace([...list]);
+      this.tabController = list.length > 0 ? new TabController(list.length, Math.min(this.selectedIndex.value, list.length - 1)) : null;
+      void this.loadSongs();
+    } catch (error) {
+      console.error(error);
+      this.refreshController.loadFailed();
+    }
+  }
+
+  /** The empty view's way out of a failed first load: the categories, or the chosen category's first page. */
+  retry(): void {
+    if (this.categories.length === 0) void this.loadRankCategories();
+    else void this.loadSongs();
+  }
+
+  loadSongs(loadMore = false): Promise<void> {
+    const { scrollController } = this.feedHelper;
+    if (scrollController.isAttached) scrollController.jumpTo(0);
+    // No categories: no song page is asked for.
+    if (this.selectedRank === undefined) return Promise.resolve();
+    return this.loader.load(loadMore);
+  }
+
+  onCategoryChanged(index: number): void {
+    if (index === this.selectedIndex.value) return;
+    this.selectedIndex.value = index;
+    this.tabController?.animateTo(index);
+    void this.loadSongs();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
+  private show(songs: readonly NetworkSongItem[], startOver: boolean): void {
+    const helper = this.feedHelper;
+    const height = () => dp.w(songRowHeight);
+    if (startOver) {
+      this.shownRank = songs.length > 0 ? this.selectedRank : undefined;
+      helper.setItems(songs);
+      helper.buildEntries(height, false);
+      helper.checkNow();
+    } else {
+      helper.addItems(songs);
+      helper.buildEntries(height, true);
+    }
+  }
+}
