@@ -1,5 +1,5 @@
 // One song row of the song lists: cover, title and singer, and the sing button (or, when editing, the selection mark).
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { CoverImage } from '../common/views/coverImage';
@@ -24,6 +24,29 @@ function flipSelected(song: NetworkSongItem): void {
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
+/** The white 78-unit card of a song row, shared with the local song row. */
+export function songCardStyle(): CSSProperties {
+  return {
+    height: units.w(78), boxSizing: 'border-box', margin: `0 ${units.w(16)}`, padding: `0 ${units.w(12)}`,
+    background: '#FFFFFF', borderRadius: units.w(10), display: 'flex', alignItems: 'center', gap: units.w(12),
+  };
+}
+
+export function SingButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 'none', height: units.w(28), padding: `0 ${units.w(14)}`, borderRadius: units.w(14),
+        border: `1px solid ${brandColor}`, background: '#FFFFFF', color: brandColor, fontSize: units.sp(13),
+      }}
+    >
+      演唱
+    </button>
+  );
+}
+
 export function SongTile({ song, isEditing, onSelect, onSing }: SongTileProps) {
   // The mark shows the record's own flag; the tile flips it and redraws.
   const [, redraw] = useState(0);
@@ -39,10 +62,7 @@ export function SongTile({ song, isEditing, onSelect, onSing }: SongTileProps) {
         <div
           data-song-tile={song.id}
           onClick={select}
-          style={{
-            height: units.w(78), boxSizing: 'border-box', margin: `0 ${units.w(16)}`, padding: `0 ${units.w(12)}`,
-            background: '#FFFFFF', borderRadius: units.w(10), display: 'flex', alignItems: 'center', gap: units.w(12),
-          }}
+          style={songCardStyle()}
         >
           <CoverImage source={song.coverImgUrl} width={54} height={54} radius={6} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: units.w(6) }}>
@@ -52,16 +72,7 @@ export function SongTile({ song, isEditing, onSelect, onSing }: SongTileProps) {
           {isEditing ? (
             <AssetImageView name={song.isSelected ? 'creation/icon_select' : 'creation/icon_unselect'} width={20} height={20} />
           ) : (
-            <button
-              type="button"
-              onClick={() => onSing?.(song)}
-              style={{
-                flex: 'none', height: units.w(28), padding: `0 ${units.w(14)}`, borderRadius: units.w(14),
-                border: `1px solid ${brandColor}`, background: '#FFFFFF', color: brandColor, fontSize: units.sp(13),
-              }}
-            >
-              演唱
-            </button>
+            <SingButton onTap={() => onSing?.(song)} />
           )}
         </div>
       }
