@@ -1,42 +1,39 @@
 // Route bindings: each registers its page's controllers lazily; they are made on first lookup.
+// Every binding but the splash's loads its controllers' modules with its route, so they stay out of the first chunk.
 import { Get } from '../kit/registry';
-import { AboutController } from '../mine/aboutController';
-import { FeedbackController } from '../mine/feedbackController';
-import { MineController } from '../mine/mineController';
-import { HomeController } from '../library/homeController';
-import { RecentPlayController } from '../library/recentPlayController';
-import { RecentPlayEditController } from '../library/recentPlayEditController';
-import { SearchController } from '../library/searchController';
-import { NetworkSingController } from '../sing/networkSingController';
-import { SingDetailsController } from '../sing/singDetailsController';
-import { StartSingController } from '../sing/startSingController';
-import { TryListenController } from '../sing/tryListenController';
-import { WorkPlayerController } from '../works/workPlayerController';
-import { WorksController } from '../works/worksController';
-import { WorksEditController } from '../works/worksEditController';
-import { LoginController } from './loginController';
-import { MainController } from './mainController';
 import { SplashController } from './splashController';
 
+type Made = new () => object;
+
+/** Loads the controllers with the route; the binding it answers registers each for a lookup that makes it on first use. */
+function withRoute(...loaders: (() => Promise<Made>)[]): () => Promise<() => void> {
+  return async () => {
+    const types = await Promise.all(loaders.map((load) => load()));
+    return () => {
+      for (const type of types) Get.lazyPut(type, () => new type());
+    };
+  };
+}
+
 export const SplashBinding = () => Get.lazyPut(SplashController, () => new SplashController());
-export const LoginBinding = () => Get.lazyPut(LoginController, () => new LoginController());
-export const MainBinding = () => {
-  Get.lazyPut(MainController, () => new MainController());
-  Get.lazyPut(MineController, () => new MineController());
-  Get.lazyPut(HomeController, () => new HomeController());
-  Get.lazyPut(WorksController, () => new WorksController());
-};
-export const HomeBinding = () => Get.lazyPut(HomeController, () => new HomeController());
-export const WorksBinding = () => Get.lazyPut(WorksController, () => new WorksController());
-export const MineBinding = () => Get.lazyPut(MineController, () => new MineController());
-export const FeedbackBinding = () => Get.lazyPut(FeedbackController, () => new FeedbackController());
-export const AboutBinding = () => Get.lazyPut(AboutController, () => new AboutController());
-export const SearchBinding = () => Get.lazyPut(SearchController, () => new SearchController());
-export const WorksEditBinding = () => Get.lazyPut(WorksEditController, () => new WorksEditController());
-export const RecentPlayBinding = () => Get.lazyPut(RecentPlayController, () => new RecentPlayController());
-export const RecentPlayEditBinding = () => Get.lazyPut(RecentPlayEditController, () => new RecentPlayEditController());
-export const StartSingBinding = () => Get.lazyPut(StartSingController, () => new StartSingController());
-export const SingDetailsBinding = () => Get.lazyPut(SingDetailsController, () => new SingDetailsController());
-export const NetworkSingBinding = () => Get.lazyPut(NetworkSingController, () => new NetworkSingController());
-export const TryListenBinding = () => Get.lazyPut(TryListenController, () => new TryListenController());
-export const WorkPlayerBinding = () => Get.lazyPut(WorkPlayerController, () => new WorkPlayerController());
+export const LoginBinding = withRoute(() => import('./loginController').then((m) => m.LoginController));
+export const MainBinding = withRoute(
+  () => import('./mainController').then((m) => m.MainController),
+  () => import('../mine/mineController').then((m) => m.MineController),
+  () => import('../library/homeController').then((m) => m.HomeController),
+  () => import('../works/worksController').then((m) => m.WorksController),
+);
+export const HomeBinding = withRoute(() => import('../library/homeController').then((m) => m.HomeController));
+export const WorksBinding = withRoute(() => import('../works/worksController').then((m) => m.WorksController));
+export const MineBinding = withRoute(() => import('../mine/mineController').then((m) => m.MineController));
+export const FeedbackBinding = withRoute(() => import('../mine/feedbackController').then((m) => m.FeedbackController));
+export const AboutBinding = withRoute(() => import('../mine/aboutController').then((m) => m.AboutController));
+export const SearchBinding = withRoute(() => import('../library/searchController').then((m) => m.SearchController));
+export const WorksEditBinding = withRoute(() => import('../works/worksEditController').then((m) => m.WorksEditController));
+export const RecentPlayBinding = withRoute(() => import('../library/recentPlayController').then((m) => m.RecentPlayController));
+export const RecentPlayEditBinding = withRoute(() => import('../library/recentPlayEditController').then((m) => m.RecentPlayEditController));
+export const StartSingBinding = withRoute(() => import('../sing/startSingController').then((m) => m.StartSingController));
+export const SingDetailsBinding = withRoute(() => import('../sing/singDetailsController').then((m) => m.SingDetailsController));
+export const NetworkSingBinding = withRoute(() => import('../sing/networkSingController').then((m) => m.NetworkSingController));
+export const TryListenBinding = withRoute(() => import('../sing/tryListenController').then((m) => m.TryListenController));
+export const WorkPlayerBinding = withRoute(() => import('../works/workPlayerController').then((m) => m.WorkPlayerController));

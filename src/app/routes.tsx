@@ -1,49 +1,48 @@
 // The route table: 18 named routes, each with its page and, for all but "/webView", a binding.
-import type { RouteDef } from '../kit/navigator';
-import { AboutPage } from '../mine/aboutPage';
-import { FeedbackPage } from '../mine/feedbackPage';
-import { MinePage } from '../mine/minePage';
-import { WebPage } from '../mine/webPagePage';
-import { HomePage } from '../library/homePage';
-import { RecentPlayEditPage } from '../library/recentPlayEditPage';
-import { RecentPlayPage } from '../library/recentPlayPage';
-import { SearchPage } from '../library/searchPage';
-import { NetworkSingPage } from '../sing/networkSingPage';
-import { SingDetailsPage } from '../sing/singDetailsPage';
-import { StartSingPage } from '../sing/startSingPage';
-import { TryListenPage } from '../sing/tryListenPage';
-import { WorkPlayerPage } from '../works/workPlayerPage';
-import { WorksEditPage } from '../works/worksEditPage';
-import { WorksPage } from '../works/worksPage';
+// Only the splash comes with the first chunk; every other page and its controllers load when its route first opens.
+import type { ComponentType } from 'react';
+import type { RouteDef, RoutePage } from '../kit/navigator';
 import * as B from './bindings';
-import { LoginPage } from './loginPage';
-import { MainPage } from './mainPage';
 import { SplashPage } from './splashPage';
+
+/** A route whose page module and binding load together, when the route first opens. */
+function onOpen(name: string, page: () => Promise<ComponentType>, binding?: () => Promise<() => void>): RouteDef {
+  return {
+    name,
+    load: async (): Promise<RoutePage> => {
+      const [loadedPage, loadedBinding] = await Promise.all([page(), binding?.()]);
+      return { page: loadedPage, binding: loadedBinding };
+    },
+  };
+}
 
 let pages: RouteDef[] | undefined;
 
 export const AppRoutes = {
+  /** The route the splash may fetch ahead, while it shows. */
+  prefetchedRoute: '/main',
+
   /** Built on first use. */
   get pages(): RouteDef[] {
     pages ??= [
       { name: '/splash', page: SplashPage, binding: B.SplashBinding },
-      { name: '/login', page: LoginPage, binding: B.LoginBinding },
-      { name: '/main', page: MainPage, binding: B.MainBinding },
-      { name: '/home', page: HomePage, binding: B.HomeBinding },
-      { name: '/creation', page: WorksPage, binding: B.WorksBinding },
-      { name: '/mine', page: MinePage, binding: B.MineBinding },
-      { name: '/webView', page: WebPage },
-      { name: '/feedback', page: FeedbackPage, binding: B.FeedbackBinding },
-      { name: '/aboutUs', page: AboutPage, binding: B.AboutBinding },
-      { name: '/search', page: SearchPage, binding: B.SearchBinding },
-      { name: '/creationEdit', page: WorksEditPage, binding: B.WorksEditBinding },
-      { name: '/recentPlay', page: RecentPlayPage, binding: B.RecentPlayBinding },
-      { name: '/editRecentPlay', page: RecentPlayEditPage, binding: B.RecentPlayEditBinding },
-      { name: '/startSing', page: StartSingPage, binding: B.StartSingBinding },
-      { name: '/singDetails', page: SingDetailsPage, binding: B.SingDetailsBinding },
-      { name: '/networkSingDetails', page: NetworkSingPage, binding: B.NetworkSingBinding },
-      { name: '/tryListen', page: TryListenPage, binding: B.TryListenBinding },
-      { name: '/creationPlay', page: WorkPlayerPage, binding: B.WorkPlayerBinding },
+      onOpen('/login', () => import('./loginPage').then((m) => m.LoginPage), B.LoginBinding),
+      onOpen('/main', () => import('./mainPage').then((m) => m.MainPage), B.MainBinding),
+      onOpen('/home', () => import('../library/homePage').then((m) => m.HomePage), B.HomeBinding),
+      onOpen('/creation', () => import('../works/worksPage').then((m) => m.WorksPage), B.WorksBinding),
+      onOpen('/mine', () => import('../mine/minePage').then((m) => m.MinePage), B.MineBinding),
+      onOpen('/webView', () => import('../mine/webPagePage').then((m) => m.WebPage)),
+      onOpen('/feedback', () => import('../mine/feedbackPage').then((m) => m.FeedbackPage), B.FeedbackBinding),
+      onOpen('/aboutUs', () => import('../mine/aboutPage').then((m) => m.AboutPage), B.AboutBinding),
+      onOpen('/search', () => import('../library/searchPage').then((m) => m.SearchPage), B.SearchBinding),
+      onOpen('/creationEdit', () => import('../works/worksEditPage').then((m) => m.WorksEditPage), B.WorksEditBinding),
+      onOpen('/recentPlay', () => import('../library/recentPlayPage').then((m) => m.RecentPlayPage), B.RecentPlayBinding),
+      onOpen('/editRecentPlay', () => import('../library/recentPlayEditPage').then((m) => m.RecentPlayEditPage), B.RecentPlayEditBinding),
+      onOpen('/startSing', () => import('../sing/startSingPage').then((m) => m.StartSingPage), B.StartSingBinding),
+      onOpen('/singDetails', () => import('../sing/singDetailsPage').then((m) => m.SingDetailsPage), B.SingDetailsBinding),
+      onOpen('/networkSingDetails', () => import('../sing/networkSingPage').then((m) => m.NetworkSingPage), B.NetworkSingBinding),
+      onOpen('/tryListen', () => import('../sing/tryListenPage').then((m) => m.TryListenPage), B.TryListenBinding),
+      onOpen('/creationPlay', () => import('../works/workPlayerPage').then((m) => m.WorkPlayerPage), B.WorkPlayerBinding),
     ];
     return pages;
   },

@@ -5,11 +5,14 @@ import { system } from '../platform/system';
 import { Get } from './registry';
 import type { Owner } from './owner';
 
-export interface RouteDef {
-  name: string;
+/** A route's page and the binding that registers its controllers. */
+export interface RoutePage {
   page: ComponentType;
   binding?: () => void;
 }
+
+/** A route of the table: its page at hand, or a loader that fetches it when the route first opens. */
+export type RouteDef = { name: string } & (RoutePage | { load: () => Promise<RoutePage> });
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -70,6 +73,11 @@ export class RouteEntry implements Owner {
 
 export class Navigator {
   private table = new Map<string, RouteDef>();
+  private loads = new Map<string, Promise<RoutePage>>();
+  private loaded = new Map<string, RoutePage>();
+  /** Page changes waiting for a page to load; later changes wait behind them, so they happen in the order asked. */
+  private queue: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
   /** Every route drawn, including those sliding out. */
   readonly layers: IObservableArray<RouteEntry> = observable.array([], { deep: false });
   private backPending = false;
@@ -80,6 +88,31 @@ export class Navigator {
 
   setRoutes(routes: RouteDef[]): void {
     this.table = new Map(routes.map((route) => [route.name, route]));
+    this.loads.clear();
+    this.loaded = new Map(routes.flatMap((route) => ('page' in route ? [[route.name, route]] : [])));
+  }
+
+  /** Fetches a route's page ahead of its first opening; a failed fetch is tried again on the next call. */
+  preload(name: string): Promise<RoutePage> {
+    const ready = this.loaded.get(name);
+    if (ready) return Promise.resolve(ready);
+    const def = this.table.get(name);
+    if (!def) return Promise.reject(new Error(`Unknown route ${name}`));
+    let load = this.loads.get(name);
+    if (!load) {
+      load = (def as { load: () => Promise<RoutePage> }).load().then(
+        (page) => {
+          this.loaded.set(name, page);
+          return page;
+        },
+        (error: unknown) => {
+          this.loads.delete(name);
+          throw error;
+        },
+      );
+      this.loads.set(name, load);
+    }
+    return load;
   }
 
   /** The routes on the stack, bottom first (routes sliding out are gone already). */
@@ -115,15 +148,21 @@ export class Navigator {
 
   /** Replaces the top page. */
   offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const top = this.top;
-    if (top) this.remove(top, undefined, false);
-    return this.openPage(name, args, true) as Promise<R | undefined>;
+    return this.openPage(name, args, true, () => {
+      const top = this.top;
+      if (top) this.remove(top, undefined, false);
+    }) as Promise<R | undefined>;
   }
 
-  /** Removes every route, then opens `name` as the only page. */
+  /** Removes every route, then opens `name` as the only page; only the old top stays drawn under it as it comes in. */
   offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    for (const route of this.stack.reverse()) this.remove(route, undefined, false);
-    return this.openPage(name, args, true) as Promise<R | undefined>;
+    return this.openPage(name, args, true, () => {
+      const top = this.top;
+      for (const route of this.stack.reverse()) {
+        this.remove(route, undefined, false);
+        if (route !== top) this.drop(route);
+      }
+    }) as Promise<R | undefined>;
   }
 
   /** Opens the first page without a transition. */
@@ -137,9 +176,14 @@ export class Navigator {
     if (top) this.remove(top, result, true);
   }
 
-  /** Closes routes until `name` is on top. */
+  /** Closes routes until `name` is on top: the top one slides out, those between go at once, unseen. */
   until(name: string): void {
-    while (this.top && this.top.name !== name) this.remove(this.top, undefined, true);
+    const top = this.top;
+    while (this.top && this.top.name !== name) {
+      const route = this.top;
+      this.remove(route, undefined, true);
+      if (route !== top) this.drop(route);
+    }
   }
 
   dialog<R = unknown>(content: ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
@@ -180,12 +224,25 @@ export class Navigator {
     this.backPending = false;
   }
 
-  private openPage(name: string, args: unknown, animated: boolean): Promise<unknown> {
-    const def = this.table.get(name);
-    if (!def) return Promise.reject(new Error(`Unknown route ${name}`));
-    const route = new RouteEntry(name, 'page', args, def.page, undefined, false, '', animated);
-    if (def.binding) Get.runBinding(route, def.binding);
-    return this.push(route);
+  /**
+   * Opens a page once its route is loaded. Until then the screen stays as it is (nothing blank is drawn);
+   * `before` runs right before the push, so routes it removes stay drawn while the page loads.
+   */
+  private openPage(name: string, args: unknown, animated: boolean, before?: () => void): Promise<unknown> {
+    const open = action((loaded: RoutePage) => {
+      before?.();
+      const route = new RouteEntry(name, 'page', args, loaded.page, undefined, false, '', animated);
+      if (loaded.binding) Get.runBinding(route, loaded.binding);
+      return this.push(route);
+    });
+    const ready = this.loaded.get(name);
+    if (ready && this.waiting === 0) return open(ready);
+    this.waiting++;
+    // The result is wrapped so that the queue waits for the push, not for the page to close.
+    const pushed = this.queue.then(() => this.preload(name)).then((loaded) => ({ result: open(loaded) }));
+    const settled = pushed.finally(() => this.waiting--);
+    this.queue = settled.catch(() => undefined);
+    return settled.then(({ result }) => result);
   }
 
   private push(route: RouteEntry): Promise<unknown> {
