@@ -21,13 +21,19 @@ export function buildSplashConfig(): SplashConfig {
   });
 }
 
-/** Every destroy result moves on again. A request that fails moves on at once, so the splash never stays for ever. */
+/**
+ * Every destroy result moves on again (the splash makes that a single step). A request that the app side skips, or
+ * that fails, moves on at once, so the splash never stays for ever.
+ */
 export function showSplashAd(splash: SplashProceed): void {
   AdManager.instance
     .showSplash((result) => {
       console.debug(`splash id: ${result.id} state: ${result.state.toString()} describe: ${result.describe ?? 'null'}`);
       if (result.state === GMState.destroy) void splash.proceed();
     }, buildSplashConfig())
+    .then((shown) => {
+      if (!shown) void splash.proceed();
+    })
     .catch((error: unknown) => {
       console.error('Splash ad request failed', error);
       void splash.proceed();

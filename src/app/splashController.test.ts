@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdManager } from '../ads/adManager';
+import { GMState } from '../ads/bridge/gmSdkRecords';
+import { getBusinessId, getToken, PrefKeys, saveToken } from '../common/preferences';
+import { Nav } from '../kit/navigator';
+import { ApiRepository } from '../net/apiRepository';
+import { ApiResponseResult } from '../net/models/apiResponseResult';
+import { LoginResult } from '../net/models/loginResult';
+import { setDevice } from '../platform/device';
+import { FakeDevice } from '../platform/fakes/fakeDevice';
+import { MemoryPreferences } from '../platform/fakes/memoryPreferences';
+import { setPreferences } from '../platform/preferences';
+import { type FakeAdManager, settle, useFakeAdManager } from './fakeAdManagerForTests';
+import { showPrivacyDialog } from './privacyConsentDialog';
+import { SplashController } from './splashController';
+
+vi.mock('./privacyConsentDialog', () => ({ showPrivacyDialog: vi.fn() }));
+const dialog = vi.mocked(showPrivacyDialog);
+
+type Registration = 'ok' | 'empty token' | 'code 500' | 'no user record' | 'fails';
+
+let ads: FakeAdManager;
+let prefs: MemoryPreferences;
+let register: ReturnType<typeof vi.spyOn>;
+let toMain: ReturnType<typeof vi.spyOn>;
+
+function answerRegistration(kind: Registration) {
+  const user = new LoginResult({ id: 3, nickname: 'tourist', token: kind === 'empty token' ? '' : 'token-abc' });
+  register.mockImplementation(async () => {
+    if (kind === 'fails') throw new Error('connect ECONNREFUSED');
+    if (kind === 'code 500') return new ApiResponseResult('LoginResult', 500, 'busy', null);
+    return new ApiResponseResult('LoginResult', 200, 'ok', kind === 'no user record' ? null : user);
+  });
+}
+
+beforeEach(async () => {
+  prefs = new MemoryPreferences();
+  await prefs.open();
+  setPreferences(prefs);
+  setDevice(new FakeDevice('2.4.0'));
+  ads = useFakeAdManager();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  register = vi.spyOn(ApiRepository.prototype, 'doRegisterTourist');
+  answerRegistration('ok');
+  toMain = vi.spyOn(Nav, 'offAllNamed').mockImplementation(async () => undefined);
+  dialog.mockReset();
+  // The user ticks and accepts: the dialog reports, then closes with true.
+  dialog.mockImplementation(async (onResult) => {
+    ads.log.push('dialog');
+    onResult(true);
+    return true;
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  AdManager.replaceInstance();
+});
+
+function start(): SplashController {
+  const splash = new SplashController();
+  splash.onInit();
+  return splash;
+}
+
+const written = (key: string) => prefs.memory.items.get(`sonvera:${key}`);
+
+describe('the splash flow', () => {
+  it.each<[string, () => void, string[], boolean]>([
+    ['consent required', () => {}, ['init', 'privacy', 'dialog', 'setAgreement', 'splash'], true],
+    ['agreement on record', () => void (ads.agreed = true), ['init', 'splash'], true],
+    ['compliance off', () => void (ads.compliant = false), ['init', 'splash'], true],
+    ['ads not allowed', () => void (ads.hit = true), ['init', 'privacy', 'dialog', 'setAgreement'], false],
+  ])('%s', async (_name, arrange, steps, splashAd) => {
+    arrange();
+    start();
+    await settle();
+    expect(ads.log).toEqual(steps);
+    if (splashAd) {
+      expect(toMain).not.toHaveBeenCalled();
+      ads.report(GMState.showing);
+      await settle();
+      expect(toMain).not.toHaveBeenCalled();
+      ads.report(GMState.destroy);
+      await settle();
+    }
+    expect(toMain.mock.calls).toEqual([['/main']]);
+  });
+
+  it('the privacy callback shows the business id, keeps it and opens the dialog with its tick box', async () => {
+    let shownBefore = '';
+    const splash = new SplashController();
+    dialog.mockImplementation(async (onResult) => {
+      shownBefore = splash.businessId.value;
+      onResult(true);
+      return true;
+    });
+    splash.onInit();
+    await settle();
+    expect(shownBefore).toBe('biz-7');
+    expect(getBusinessId()).toBe('biz-7');
+    expect(dialog.mock.calls[0][1]).toBe(true);
+    expect(splash.businessId.value).toBe('biz-7');
+  });
+
+  it('the cache answering no business id leaves the box empty after set-up', async () => {
+    const splash = new SplashController();
+    vi.spyOn(ads, 'businessIdFromCache').mockResolvedValue(undefined);
+    splash.onInit();
+    await settle();
+    expect(splash.businessId.value).toBe('');
+  });
+
+  it('while the dialog is open (a refusal ends the app there) nothing moves on', async () => {
+    dialog.mockImplementation(() => {
+      ads.log.push('dialog');
+      return new Promise(() => {});
+    });
+    start();
+    await settle();
+    expect(ads.log).toEqual(['init', 'privacy', 'dialog']);
+    expect(toMain).not.toHaveBeenCalled();
+  });
+
+  it('an unfilled splash ad moves on without waiting for its destroy report', async () => {
+    ads.agreed = true;
+    ads.splashFills = false;
+    start();
+    await settle();
+    expect(toMain.mock.calls).toEqual([['/main']]);
+  });
+
+  it('goes to "/main" once however many destroy results arrive', async () => {
+    ads.agreed = true;
+    start();
+    await settle();
+    for (let i = 0; i < 3; i++) ads.report(GMState.destroy);
+    await settle();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(toMain).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the ad set-up fails', () => void (ads.initAnswer = async () => Promise.reject(new Error('bridge gone')))],
+    ['the version cannot be read', () => void vi.spyOn(FakeDevice.prototype, 'appVersion').mockRejectedValue(new Error('no package'))],
+    ['the business id cannot be read', () => void vi.spyOn(ads, 'businessIdFromCache').mockRejectedValue(new Error('cache'))],
+    ['the splash request fails', () => void vi.spyOn(ads, 'showSplash').mockRejectedValue(new Error('channel'))],
+  ])('goes on to "/main" when %s', async (_name, arrange) => {
+    ads.agreed = true;
+    arrange();
+    start();
+    await settle();
+    expect(toMain.mock.calls).toEqual([['/main']]);
+  });
+});
+
+describe('proceeding: the tourist registration', () => {
+  it.each<[Registration, string, boolean]>([
+    ['ok', 'token-abc', true],
+    ['empty token', '', true],
+    ['code 500', '', false],
+    ['no user record', '', false],
+    ['fails', '', false],
+  ])('an answer "%s" keeps the token "%s" (tourist info kept: %s), then "/main"', async (kind, token, infoKept) => {
+    answerRegistration(kind);
+    await new SplashController().proceed();
+    expect(register).toHaveBeenCalledWith({});
+    expect(getToken()).toBe(token);
+    expect(written(PrefKeys.token) !== undefined).toBe(infoKept);
+    expect(written(PrefKeys.touristInfo) !== undefined).toBe(infoKept);
+    if (infoKept) expect(JSON.parse(JSON.parse(written(PrefKeys.touristInfo)!))).toMatchObject({ nickname: 'tourist' });
+    expect(toMain.mock.calls).toEqual([['/main']]);
+  });
+
+  it('a kept token sends no registration', async () => {
+    await saveToken('kept');
+    await new SplashController().proceed();
+    expect(register).not.toHaveBeenCalled();
+    expect(toMain.mock.calls).toEqual([['/main']]);
+  });
+});
