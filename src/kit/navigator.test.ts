@@ -102,4 +102,103 @@ describe('navigator', () => {
     await expect(nav.toNamed('/nowhere')).rejects.toThrow(/Unknown route/);
     expect(names()).toEqual(['/a']);
   });
+
+  it('until lets only the top page slide out: the pages between leave the drawing at once', () => {
+    void nav.toNamed('/b');
+    void nav.toNamed('/c');
+    nav.until('/a');
+    expect(nav.layers.map((route) => [route.name, route.exiting])).toEqual([['/a', false], ['/c', true]]);
+  });
+
+  it('offAllNamed keeps only the old top drawn under the page coming in', () => {
+    void nav.toNamed('/b');
+    void nav.toNamed('/c');
+    void nav.offAllNamed('/a');
+    expect(nav.layers.map((route) => [route.name, route.exiting])).toEqual([['/c', true], ['/a', false]]);
+  });
+});
+
+describe('routes loaded when they first open', () => {
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+
+  function lazyNavigator() {
+    const gate = deferred();
+    const load = vi.fn(async () => {
+      await gate.promise;
+      return { page: Blank, binding: () => Get.lazyPut(PageController, () => new PageController()) };
+    });
+    const lazyNav = new Navigator();
+    lazyNav.setRoutes([...routes, { name: '/lazy', load }]);
+    lazyNav.start('/a');
+    return { lazyNav, gate, load };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('the screen stays as it is until the page is there, then the page and its binding arrive', async () => {
+    const { lazyNav, gate, load } = lazyNavigator();
+    const opened = lazyNav.toNamed('/lazy', { id: 7 });
+    await settle();
+    expect(lazyNav.layers.map((route) => route.name)).toEqual(['/a']);
+    expect(Get.isRegistered(PageController)).toBe(false);
+    gate.resolve();
+    await settle();
+    expect(lazyNav.currentRoute).toBe('/lazy');
+    expect(lazyNav.arguments).toEqual({ id: 7 });
+    expect(Get.isRegistered(PageController)).toBe(true);
+    lazyNav.back('done');
+    await expect(opened).resolves.toBe('done');
+    void lazyNav.toNamed('/lazy');
+    expect(lazyNav.currentRoute).toBe('/lazy');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('page changes asked while a page loads happen after it, in the order asked', async () => {
+    const { lazyNav, gate } = lazyNavigator();
+    void lazyNav.toNamed('/lazy');
+    void lazyNav.offAllNamed('/c');
+    expect(lazyNav.currentRoute).toBe('/a');
+    gate.resolve();
+    await settle();
+    expect(lazyNav.stack.map((route) => route.name)).toEqual(['/c']);
+  });
+
+  it('offAllNamed removes nothing until its page is there', async () => {
+    const { lazyNav, gate } = lazyNavigator();
+    void lazyNav.offAllNamed('/lazy');
+    await settle();
+    expect(lazyNav.layers.map((route) => [route.name, route.exiting])).toEqual([['/a', false]]);
+    gate.resolve();
+    await settle();
+    expect(lazyNav.layers.map((route) => [route.name, route.exiting])).toEqual([['/a', true], ['/lazy', false]]);
+  });
+
+  it('a page that fails to load leaves the stack as it was and is fetched again on the next opening', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ page: Blank });
+    const lazyNav = new Navigator();
+    lazyNav.setRoutes([...routes, { name: '/lazy', load }]);
+    lazyNav.start('/a');
+    await expect(lazyNav.toNamed('/lazy')).rejects.toThrow('offline');
+    expect(lazyNav.stack.map((route) => route.name)).toEqual(['/a']);
+    void lazyNav.toNamed('/lazy');
+    await settle();
+    expect(lazyNav.currentRoute).toBe('/lazy');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preload fetches the page once, ahead of its opening', async () => {
+    const { lazyNav, gate, load } = lazyNavigator();
+    void lazyNav.preload('/lazy');
+    void lazyNav.preload('/lazy');
+    gate.resolve();
+    await settle();
+    void lazyNav.toNamed('/lazy');
+    expect(lazyNav.currentRoute).toBe('/lazy');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
