@@ -1,4 +1,7 @@
+// The mine tab: its feed ad slot's id, made once with the controller.
 import { BaseController } from '../ads/baseController';
+import { uuidV4 } from '../platform/device';
 
-/** The controller of "/mine"; its page is still a plain view. */
-export class MineController extends BaseController {}
+export class MineController extends BaseController {
+  readonly adSlotId = uuidV4();
+}
