@@ -11,6 +11,7 @@ let link: InPageMessengerPair;
 let host: GMSdkHostApi;
 let results: GMResult[];
 let reports: string[];
+let latestHit: string;
 
 const switches = new AdSwitchState({ isBlack: '0', isCompliant: '1', compliantAdInit: '0', businessId: 'B1', blackType: 2 });
 const config = new AdInitConfig({
@@ -29,7 +30,8 @@ function startSide(): void {
   host = new GMSdkHostApi(channels);
   results = [];
   reports = [];
-  GMSdkPlivaneApi.setUp({ askApiConfigV8: async () => '', onGMResult: (r) => void results.push(r) }, channels);
+  latestHit = '';
+  GMSdkPlivaneApi.setUp({ askApiConfigV8: async () => latestHit, onGMResult: (r) => void results.push(r) }, channels);
   const report = (name: string) => async () => {
     reports.push(name);
     return new ReportResult({ code: 200 });
@@ -66,7 +68,17 @@ describe('simulated native side of the ad bridge', () => {
     await expect(host.getOAIDFromCache()).resolves.toBe('scripted-oaid');
   });
 
-  it('shows an interstitial in its own layer and reports showing, finish and destroy', async () => {
+  it.each([
+    ['the service says hit', '1', '1'],
+    ['the service says not hit', '0', '0'],
+    ['the service could not answer', '', '0'],
+  ])('asks the app for the latest hit flag before init answers: %s', async (_name, answer, cached) => {
+    latestHit = answer;
+    await expect(host.init(switches)).resolves.toBe(true);
+    await expect(host.getConfigsFromCache()).resolves.toMatchObject({ isBlack: cached, businessId: 'B1' });
+  });
+
+  it('shows an interstitial in its own layer and reports idle, showing, finish and destroy', async () => {
     await host.preInit(config);
     await host.init(switches);
     await expect(host.showInterstitialGM('i-1', new Map())).resolves.toBe(true);
@@ -75,10 +87,10 @@ describe('simulated native side of the ad bridge', () => {
     expect(layer.textContent).toContain('广告');
     await expect(host.showRewardGM('r-busy')).resolves.toBe(false);
     layer.querySelector<HTMLButtonElement>('button')!.click();
-    await until(() => results.length === 3);
-    expect(results.map((r) => [r.id, r.state.name])).toEqual([['i-1', 'showing'], ['i-1', 'finish'], ['i-1', 'destroy']]);
+    await until(() => results.length === 4);
+    expect(results.map((r) => [r.id, r.state.name])).toEqual([['i-1', 'idle'], ['i-1', 'showing'], ['i-1', 'finish'], ['i-1', 'destroy']]);
     expect(document.querySelector('[data-native-ad]')).toBeNull();
-    expect(reports).toContain('reportCpm');
+    expect(reports).toEqual(expect.arrayContaining(['reportGMEvent', 'reportCpm']));
   });
 
   it.each([
@@ -88,8 +100,8 @@ describe('simulated native side of the ad bridge', () => {
     setAdBehaviour(behaviour);
     await host.init(switches);
     await expect(host.showRewardGM('r-1')).resolves.toBe(true);
-    await until(() => results.length === 3);
-    expect(results[1]).toMatchObject({ id: 'r-1', rewarded });
+    await until(() => results.length === 4);
+    expect(results[2]).toMatchObject({ id: 'r-1', state: { name: 'finish' }, rewarded });
   });
 
   it('does not fill without the SDK started or when scripted so, and still destroys an unfilled splash', async () => {

@@ -2,8 +2,10 @@
 // agreement in its own storage, shows simulated ads in its own layer and reports their events back to the app.
 import type { BinaryMessenger } from '../messenger';
 import { showSimulatedAd, isAdShowing, type SimulatedAdKind } from './adLayer';
+import { feedAdViewFactory, type FeedAdSdk, feedViewType } from './feedAdHost';
 import { GMStateIndex, gmStateType, nativeCodec, RecordType, TaggedEnum, TaggedRecord } from './nativeCodec';
 import { adBehaviour, readNative, writeNative } from './nativeStorage';
+import { nativeViewRegistry } from './platformViewRegistry';
 
 interface CachedSwitches {
   isBlack: string;
@@ -43,7 +45,7 @@ function storedId(key: string, make: () => string): string {
   return made;
 }
 
-export class AdBridgeHost {
+export class AdBridgeHost implements FeedAdSdk {
   private appInfo: readonly unknown[] = [];
   private adParams: readonly unknown[] = [];
   private sdkStarted = false;
@@ -85,16 +87,17 @@ export class AdBridgeHost {
       getOAIDFromCache: () => this.oaid(),
     };
     for (const [method, handle] of Object.entries(handlers)) {
-      this.native.setMessageHandler(`${this.prefix}GMSdkHostApi.${method}`, (message) => {
+      this.native.setMessageHandler(`${this.prefix}GMSdkHostApi.${method}`, async (message) => {
         try {
           const args = nativeCodec.decodeMessage(message);
-          return nativeCodec.encodeMessage([handle(Array.isArray(args) ? args : [])]);
+          return nativeCodec.encodeMessage([await handle(Array.isArray(args) ? args : [])]);
         } catch (error) {
           const code = error instanceof HostArgumentError ? 'invalid-args' : 'native-error';
           return nativeCodec.encodeMessage([code, String(error), null]);
         }
       });
     }
+    nativeViewRegistry().registerViewFactory(feedViewType, feedAdViewFactory(this.native, this.prefix, this));
   }
 
   private switches(): CachedSwitches {
@@ -105,11 +108,15 @@ export class AdBridgeHost {
     return adBehaviour().oaid || storedId('oaid', randomId);
   }
 
-  private init(fields: readonly unknown[]): boolean {
+  private async init(fields: readonly unknown[]): Promise<boolean> {
     const [isBlack, isCompliant, compliantAdInit, businessId, blackType] = fields;
     writeNative('switches', { isBlack, isCompliant, compliantAdInit, businessId, blackType } satisfies Partial<Record<keyof CachedSwitches, unknown>>);
     const firstStart = !this.sdkStarted;
     this.sdkStarted = true;
+    // The SDK asks the app for the service's latest hit flag before it answers, and caches it.
+    const reply = await this.callApp('GMSdkPlivaneApi', 'askApiConfigV8', null);
+    const latestHit = Array.isArray(reply) && reply.length === 1 ? reply[0] : undefined;
+    if (latestHit === '0' || latestHit === '1') writeNative('switches', { ...this.switches(), isBlack: latestHit });
     // The SDK reports the launch once it runs, after answering.
     if (firstStart) setTimeout(() => void this.callApp('ReportPlivaneApi', 'launchApp', [this.baseParams(false, 'launchApp')]), 0);
     return true;
@@ -144,9 +151,11 @@ export class AdBridgeHost {
       return false;
     }
     const slotId = String(this.adParams[{ splash: 1, interstitial: 3, reward: 4 }[kind]] ?? '');
+    void this.report(id, GMStateIndex.idle, `${kind} loading`);
     setTimeout(() => {
+      this.reportEvent('reportGMEvent', [`${kind}_load_success`, slotId, 'ok']);
       void this.report(id, GMStateIndex.showing, `${kind} shown`);
-      void this.callApp('ReportPlivaneApi', 'reportCpm', [this.baseParams(false, 'reportCpm'), ['88.50', slotId, '1']]);
+      this.reportEvent('reportCpm', ['88.50', slotId, '1']);
       showSimulatedAd(kind, behaviour.adSeconds, (ranToEnd) => {
         const rewarded = kind === 'reward' ? behaviour.reward && ranToEnd : null;
         void this.report(id, GMStateIndex.finish, ranToEnd ? `${kind} ended` : `${kind} closed`, rewarded).then(() =>
@@ -157,13 +166,27 @@ export class AdBridgeHost {
     return true;
   }
 
+  feedRefusal(): string | null {
+    if (!this.sdkStarted) return 'sdk not started';
+    if (this.switches().isBlack === '1') return 'user hit';
+    return adBehaviour().fill ? null : 'no fill';
+  }
+
+  feedSlotId(): string {
+    return String(this.adParams[2] ?? '');
+  }
+
+  reportEvent(method: 'reportCpm' | 'reportGMEvent', values: string[]): void {
+    void this.callApp('ReportPlivaneApi', method, [this.baseParams(false, method), values]);
+  }
+
   private report(id: string, state: number, describe: string, rewarded: boolean | null = null): Promise<unknown> {
     const result = new TaggedRecord(RecordType.GMResult, [id, new TaggedEnum(gmStateType, state), describe, rewarded, null, null]);
     return this.callApp('GMSdkPlivaneApi', 'onGMResult', [result]);
   }
 
   /** Calls the app; an app that has not registered its handlers yet gives an empty reply, which is ignored. */
-  private async callApp(api: string, method: string, args: unknown[]): Promise<unknown> {
+  private async callApp(api: string, method: string, args: unknown[] | null): Promise<unknown> {
     const reply = await this.native.send(`${this.prefix}${api}.${method}`, nativeCodec.encodeMessage(args));
     return reply === null ? null : nativeCodec.decodeMessage(reply);
   }

@@ -10,6 +10,11 @@ export class TaggedRecord {
   constructor(readonly type: number, readonly fields: readonly unknown[]) {}
 }
 
+/** A real (a double on the wire) even when its value is whole. */
+export class NativeReal {
+  constructor(readonly value: number) {}
+}
+
 const enumTypes = new Set([129, 130]);
 const isRecordType = (type: number) => type >= 131 && type <= 140;
 
@@ -23,6 +28,8 @@ class NativeCodec extends StandardMessageCodec {
     if (value instanceof TaggedEnum) {
       buffer.putUint8(value.type);
       this.writeValue(buffer, value.index);
+    } else if (value instanceof NativeReal) {
+      this.writeFloat64(buffer, value.value);
     } else if (value instanceof TaggedRecord) {
       buffer.putUint8(value.type);
       this.writeValue(buffer, [...value.fields]);
@@ -47,6 +54,6 @@ class NativeCodec extends StandardMessageCodec {
 
 export const nativeCodec = new NativeCodec();
 
-export const RecordType = { AppInfo: 133, AdInitConfig: 136, SplashConfig: 137, AdSwitchState: 138, GMResult: 139, ReportResult: 140 } as const;
+export const RecordType = { FeedViewParams: 131, AppInfo: 133, AdInitConfig: 136, SplashConfig: 137, AdSwitchState: 138, GMResult: 139, ReportResult: 140 } as const;
 export const GMStateIndex = { idle: 0, showing: 1, finish: 2, destroy: 3 } as const;
 export const gmStateType = 129;
