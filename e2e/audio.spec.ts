@@ -163,6 +163,74 @@ test.describe('audio player', () => {
   });
 });
 
+/** How many of the page's audio elements are playing. */
+async function playingElements(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLAudioElement.prototype' });
+  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId! });
+  const playing = await cdp.send('Runtime.callFunctionOn', {
+    objectId: found.objects.objectId!,
+    functionDeclaration: 'function () { return this.filter((e) => !e.paused).length; }',
+    returnByValue: true,
+  });
+  await cdp.detach();
+  return playing.result.value as number;
+}
+
+test('a track played again from the end it reached completes at once and plays nothing', async ({ page }) => {
+  await openScene(page);
+  const played = await page.evaluate(async (url) => {
+    const manager = window.audioHarness.AudioManager.instance;
+    manager.setMainTrack(url, false);
+    const track = manager.mainTrack!;
+    const ends: number[] = [];
+    let end = 0;
+    track.positionCallback = (ms) => (end = ms);
+    track.completionCallback = () => ends.push(end);
+    await manager.playMainTrack({ position: 0 });
+    await new Promise<void>((resolve) => {
+      const wait = () => (ends.length > 0 ? resolve() : setTimeout(wait, 20));
+      wait();
+    });
+    return { end: ends[0], duration: await track.player.getDuration() };
+  }, `${fixtureFolder}/tone.wav`);
+  expect(played.end).toBeGreaterThan(toneSeconds * 1000 - 150);
+
+  for (const position of [played.end, played.duration!, played.duration! + 5000]) {
+    const run = await page.evaluate(async (from) => {
+      const manager = window.audioHarness.AudioManager.instance;
+      const track = manager.mainTrack!;
+      const states: string[] = [];
+      const positions: number[] = [];
+      let completions = 0;
+      const watching = track.player.onStateChanged((state) => states.push(state));
+      track.positionCallback = (ms) => positions.push(ms);
+      track.completionCallback = () => (completions += 1);
+      await manager.playMainTrack({ position: from });
+      const completedAtOnce = completions;
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      watching.cancel();
+      return { completedAtOnce, completions, states, state: track.player.state, lowest: Math.min(...positions) };
+    }, position);
+    expect(run, `from ${position} ms`).toMatchObject({ completedAtOnce: 1, completions: 1, state: 'completed' });
+    expect(run.states, `from ${position} ms`).not.toContain('playing');
+    // Nothing went back to the start.
+    expect(run.lowest, `from ${position} ms`).toBeGreaterThan(toneSeconds * 1000 - 150);
+    expect(await playingElements(page), `from ${position} ms`).toBe(0);
+  }
+
+  // From a position inside the source it plays again.
+  const again = await page.evaluate(async () => {
+    const manager = window.audioHarness.AudioManager.instance;
+    await manager.playMainTrack({ position: 1000 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return manager.mainTrack!.player.state;
+  });
+  expect(again).toBe('playing');
+  expect(await playingElements(page)).toBe(1);
+  await page.evaluate(() => window.audioHarness.AudioManager.instance.dispose());
+});
+
 test('a pause while the source loads leaves the tracks paused, without a failure', async ({ page }) => {
   await openScene(page);
   const run = await page.evaluate(async (url) => {

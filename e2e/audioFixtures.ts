@@ -55,7 +55,7 @@ export const fixtureFolder = 'test-audio';
 export const toneSeconds = 3;
 
 /** Writes the served fixtures into the e2e build's folder; answers the fake microphone's WAV path. */
-export function writeAudioFixtures(buildFolder = 'dist-e2e'): string {
+export function writeAudioFixtures(buildFolder = process.env.E2E_DIST ?? 'dist-e2e'): string {
   const served = join(buildFolder, fixtureFolder);
   mkdirSync(served, { recursive: true });
   writeFileSync(join(served, 'tone.wav'), toneWav({ seconds: toneSeconds }));

@@ -24,7 +24,8 @@ export interface AudioPlayer {
   readonly state: PlayerState;
   /** Loads the source; answers once its length is known. */
   setSource(source: AudioSource): Promise<void>;
-  /** Loads the source unless it is already loaded, moves to the position when one is given, and plays. */
+  /** Loads the source unless it is already loaded, moves to the position when one is given, and plays;
+   *  from a position at or past the end it completes at once and plays nothing. */
   play(source: AudioSource, position?: number): Promise<void>;
   seek(position: number): Promise<void>;
   pause(): Promise<void>;
@@ -126,6 +127,8 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
   private ticker: ReturnType<typeof setInterval> | undefined;
   // Bumped by every request but a seek, so a play still waiting for its source knows a later request came first.
   private command = 0;
+  // Counts the ends told, so that one end is told once.
+  private endings = 0;
   get state(): PlayerState {
     return this.playerState;
   }
@@ -236,12 +239,24 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 
   private onEnded(element: HTMLAudioElement): void {
-    if (this.current?.element !== element) return;
+    // An end left over from before a replay, or one already told, changes nothing: the state follows the element.
+    if (this.current?.element !== element || !element.ended || this.playerState === 'completed') return;
+    this.complete(element);
+  }
+
+  private complete(element: HTMLAudioElement): void {
+    this.endings++;
     this.positions.emit(toMs(element.currentTime));
     this.setState('completed');
     // Let go before telling the listeners: a listener may set the next source at once.
     if (this.releaseMode === 'release') this.forgetSource();
     this.completions.emit();
+  }
+
+  /** At or past the end: the element would start over from 0 when played. */
+  private isAtEnd(loaded: Loaded, position: number): boolean {
+    const { element } = loaded;
+    return element.ended || (Number.isFinite(element.duration) && position >= toMs(element.duration));
   }
 
   private forgetSource(): void {
@@ -253,9 +268,17 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.assertUsable();
     // A pause, stop or other source asked for while this loads wins over it.
     const request = ++this.command;
+    const endings = this.endings;
     if (!sameSource(source, this.source) || !this.current) await this.loadSource(source);
     if (position !== undefined && request === this.command) await this.seek(position);
-    if (request === this.command) await this.startPlaying(request);
+    if (request !== this.command) return;
+    const loaded = this.current;
+    if (position !== undefined && loaded && this.isAtEnd(loaded, position)) {
+      // A play from the end completes at once and plays nothing (the end the seek reached may have told it already).
+      if (this.endings === endings) this.complete(loaded.element);
+      return;
+    }
+    await this.startPlaying(request);
   }
 
   async seek(position: number): Promise<void> {

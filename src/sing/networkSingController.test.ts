@@ -190,6 +190,21 @@ describe('finishing', () => {
     expect(await bed.files.fileExists('/tmp/202435789.mp4')).toBe(true);
   });
 
+  it('a take after the song ended mid-take plays nothing from the end: it ends at once, back at the start', async () => {
+    await openPage();
+    mainPlayer().reportDuration(20_000);
+    await record(20);
+    mainPlayer().reportPosition(20_000);
+    mainPlayer().complete();
+    await settle();
+    await record();
+    expect(bed.toasts).toEqual(['最少录制30秒', '最少录制30秒']);
+    expect([state(), controller.seconds.value]).toEqual(['Ready', 0]);
+    expect(mainPlayer().state).toBe('completed');
+    expect(recorder().log.filter((line) => line.startsWith('start'))).toHaveLength(2);
+    expect(recorder().state).toBe('stopped');
+  });
+
   it('the song ending after 30 seconds opens the listen-back page without a question', async () => {
     await openPage();
     await record(45);

@@ -38,6 +38,12 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
       this.position = 0;
     }
     if (position !== undefined) this.position = position;
+    // As the browser player: from the end on, it completes at once and plays nothing.
+    if (position !== undefined && this.duration !== null && position >= this.duration) {
+      this.position = this.duration;
+      this.complete();
+      return;
+    }
     this.setState('playing');
   }
 
