@@ -56,6 +56,12 @@ export class AudioManager {
     this.secondTrack = new TrackPlayer(url, false, { ownsPlayer: true });
   }
 
+  /** A page that plays its main track alone lets go of the accompaniment an earlier page left paused. */
+  clearSecondTrack(): void {
+    AudioManager.retire(this.secondTrack);
+    this.secondTrack = undefined;
+  }
+
   async playMainTrack({ position = 0 }: { position?: number } = {}): Promise<boolean | undefined> {
     const track = this.mainTrack;
     if (!track) return undefined;

@@ -1,11 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, EventBus } from '../common/eventBus';
 import { Nav } from '../kit/navigator';
 import { overlayState } from '../kit/overlay';
 import { AssetFile } from '../net/models/assetFile';
 import { NetworkSongItem } from '../net/models/networkSongItem';
+import { Get } from '../kit/registry';
+import { AudioManager } from '../player/audioManager';
+import { NetworkSingController } from './networkSingController';
 import { TryListenController } from './tryListenController';
-import { answer, mainPlayer, openRoute, routeNames, settle, setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './singTestBed';
+import {
+  answer, confirmDialog, mainPlayer, openRoute, routeNames, secondPlayer, settle, setUpSingTestBed, tearDownSingTestBed, type SingTestBed,
+} from './singTestBed';
 
 const take = new AssetFile({ id: '', title: '', duration: 34, filePath: '/tmp/202435789.webm', fileSize: 5120 });
 
@@ -66,6 +71,35 @@ describe('playback', () => {
     controller.togglePlay();
     expect(mainPlayer().log.at(-1)).toBe('resume');
     expect(mainPlayer().state).toBe('playing');
+  });
+
+  it('after a take over a server song, pause and resume play the take alone, never the accompaniment', async () => {
+    const song = new NetworkSongItem({ id: 7, duration: 180, musicUrl: 'http://x/7-full.wav', accompanyUrl: 'http://x/7-acc.wav' });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const sing = openRoute('/networkSingDetails', song, NetworkSingController);
+    await settle();
+    sing.toggleRecord();
+    await settle();
+    await vi.advanceTimersByTimeAsync(31_000);
+    vi.useRealTimers();
+    const accompaniment = secondPlayer();
+    sing.confirmFinish();
+    await settle();
+    confirmDialog();
+    await settle();
+    expect(accompaniment.state).toBe('paused');
+    controller = Get.find(TryListenController);
+    controller.togglePlay();
+    await settle();
+    controller.togglePlay();
+    controller.togglePlay();
+    expect(mainPlayer().state).toBe('playing');
+    expect(accompaniment.state).not.toBe('playing');
+    expect(accompaniment.log).not.toContain('resume');
+    // Back on the recording page both tracks are there again.
+    controller.leave();
+    expect(secondPlayer().log).toEqual([]);
+    expect(AudioManager.instance.secondTrack!.url).toBe('http://x/7-acc.wav');
   });
 
   it('without a path it shows "正在获取音频数据,请稍后"', () => {

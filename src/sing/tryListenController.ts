@@ -50,6 +50,8 @@ export class TryListenController extends TickerBaseController {
     this.movePosition(0);
     const audio = this.audio;
     audio.setMainTrack(this.filePath.value, true);
+    // The take is heard alone: a resume must not bring back the accompaniment the recording page paused.
+    audio.clearSecondTrack();
     const main = audio.mainTrack!;
     this.durationSubscription = followTrack(main, this);
     runUnwaited(main.player.setSource(DeviceFileSource(this.filePath.value)));
