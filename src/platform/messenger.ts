@@ -56,16 +56,23 @@ function copy(bytes: Uint8Array | null): Uint8Array | null {
   return bytes ? bytes.slice() : null;
 }
 
-/** The in-page link the browser build uses; the simulated native host installs itself on its native end. */
+/** The in-page link the browser build uses; start-up attaches the simulated native host to its native end. */
 export const inPageLink = new InPageMessengerPair();
 
-let hostStart: Promise<void> | undefined;
+let nativeSide: Promise<unknown> = Promise.resolve();
 
-/** The app's end of the in-page link. The simulated native host starts on the app's first message, as a phone's native side is simply there. */
+/**
+ * Start-up attaches the native side, as a phone's native code is there before the app runs: the app's messages wait
+ * until it is ready. A side that fails to start leaves every channel without a handler.
+ */
+export function attachNativeSide(ready: Promise<unknown>): void {
+  nativeSide = ready.catch((error: unknown) => console.error('The native side did not start', error));
+}
+
+/** The app's end of the in-page link. */
 class BrowserMessenger implements BinaryMessenger {
   async send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    hostStart ??= import('./nativeHost/host').then(({ startNativeHost }) => startNativeHost(inPageLink.native));
-    await hostStart;
+    await nativeSide;
     return inPageLink.app.send(channel, message);
   }
 
