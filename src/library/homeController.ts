@@ -2,6 +2,7 @@
 import { StartupTaskController } from '../app/startupTaskController';
 import { TabController } from '../common/tabController';
 import { afterNextFrame } from '../kit/frame';
+import { Nav } from '../kit/navigator';
 import { obs } from '../kit/obs';
 
 export class HomeController extends StartupTaskController {
@@ -10,6 +11,8 @@ export class HomeController extends StartupTaskController {
   /** The search page shows one interstitial while this is set, then clears it. */
   readonly searchAdPending = obs(true);
   private tabs: TabController | undefined;
+  /** Set from a tap on "清唱挑战" until its page closes, so quick taps open one page. */
+  private noMusicOpening = false;
 
   get tabController(): TabController {
     if (!this.tabs) throw new Error('HomeController.tabController read before init');
@@ -26,5 +29,17 @@ export class HomeController extends StartupTaskController {
   selectTab(index: number): void {
     this.tabController.animateTo(index);
     if (index !== this.tabIndex.value) this.tabIndex.value = index;
+  }
+
+  openSearch(): void {
+    void Nav.toNamed('/search');
+  }
+
+  openNoMusicSing(): void {
+    if (this.noMusicOpening) return;
+    this.noMusicOpening = true;
+    Nav.toNamed('/singDetails', { isNoMusic: true })
+      .catch((error: unknown) => console.error('Could not open the recording page', error))
+      .finally(() => (this.noMusicOpening = false));
   }
 }
