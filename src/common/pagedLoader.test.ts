@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PagedLoader } from './pagedLoader';
+import { RefreshController } from './views/refreshController';
+
+interface Ask {
+  page: number;
+  answer(items: readonly number[] | null): Promise<void>;
+  fail(): Promise<void>;
+}
+
+/** A loader whose every request waits until the test answers it. */
+function setUp(firstPage = 1) {
+  const refresh = new RefreshController();
+  const asks: Ask[] = [];
+  const shown: Array<{ items: readonly number[]; startOver: boolean }> = [];
+  const onFailed = vi.fn();
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const loader = new PagedLoader<number>({
+    firstPage,
+    refresh,
+    fetch: (page) =>
+      new Promise((resolve, reject) => {
+        asks.push({
+          page,
+          answer: (items) => (resolve(items), settle()),
+          fail: () => (reject(new Error('offline')), settle()),
+        });
+      }),
+    show: (items, startOver) => shown.push({ items, startOver }),
+    onFailed,
+  });
+  return { loader, refresh, asks, shown, onFailed };
+}
+
+const page = (from: number, count = 20) => Array.from({ length: count }, (_, i) => from + i);
+
+describe('paged loads', () => {
+  it('a full page leaves loading on, a short one ends it; continuing appends', async () => {
+    const { loader, refresh, asks, shown } = setUp();
+    void loader.load();
+    await asks[0].answer(page(1));
+    expect(refresh.loadStatus.value).toBe('idle');
+    refresh.requestLoad(() => void loader.load(true));
+    expect(asks[1].page).toBe(2);
+    await asks[1].answer(page(21, 3));
+    expect(refresh.loadStatus.value).toBe('noMore');
+    expect(shown.map((s) => [s.items.length, s.startOver])).toEqual([[20, true], [3, false]]);
+  });
+
+  it.each([
+    ['refused', (ask: Ask) => ask.answer(null)],
+    ['failing', (ask: Ask) => ask.fail()],
+  ])('a %s pull-up ends its indicator with the failure and puts the page back', async (_name, end) => {
+    const { loader, refresh, asks, shown, onFailed } = setUp();
+    void loader.load();
+    await asks[0].answer(page(1));
+    const pending = refresh.requestLoad(() => void loader.load(true))!;
+    await end(asks[1]);
+    await expect(pending).rejects.toThrow();
+    expect(refresh.loadStatus.value).toBe('failed');
+    expect(loader.page.value).toBe(1);
+    expect(onFailed).toHaveBeenCalledWith(false);
+    expect(shown).toHaveLength(1);
+    refresh.retry();
+    refresh.requestLoad(() => void loader.load(true));
+    expect(asks[2].page).toBe(2);
+  });
+
+  it('a failed refresh ends the refresh indicator too and keeps the page it had', async () => {
+    const { loader, refresh, asks, onFailed } = setUp();
+    void loader.load();
+    await asks[0].answer(page(1));
+    void loader.load(true);
+    await asks[1].answer(page(21));
+    const refreshing = refresh.requestRefresh(() => void loader.load());
+    expect(asks[2].page).toBe(1);
+    await asks[2].fail();
+    await refreshing;
+    expect([refresh.refreshing.value, refresh.loadStatus.value, loader.page.value]).toEqual([false, 'failed', 2]);
+    expect(onFailed).toHaveBeenCalledWith(true);
+  });
+
+  it('drops the answer of a load that a later start-over replaced, whichever comes first', async () => {
+    const { loader, asks, shown } = setUp();
+    void loader.load();
+    void loader.load();
+    await asks[1].answer([1, 2]);
+    await asks[0].answer([9, 9, 9]);
+    expect(shown).toEqual([{ items: [1, 2], startOver: true }]);
+  });
+
+  it('drops a pull-up answer that arrives after a start-over, and ends its indicator with the start-over', async () => {
+    const { loader, refresh, asks, shown } = setUp();
+    void loader.load();
+    await asks[0].answer(page(1));
+    const pending = refresh.requestLoad(() => void loader.load(true))!;
+    void loader.load();
+    await asks[2].answer(page(100));
+    await pending;
+    await asks[1].answer(page(21));
+    expect(shown.map((s) => s.items[0])).toEqual([1, 100]);
+    expect(loader.page.value).toBe(1);
+  });
+
+  it('asks for no further page while the first page is on its way', async () => {
+    const { loader, asks } = setUp(0);
+    void loader.load();
+    void loader.load(true);
+    expect(asks.map((ask) => ask.page)).toEqual([0]);
+  });
+});

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedAdSlot } from '../ads/feedAdListHelper';
+import { ApiRepository } from '../net/apiRepository';
+import { HttpManager } from '../net/httpManager';
+import { ApiResponseListData } from '../net/models/apiResponseListData';
+import { ApiResponseResult } from '../net/models/apiResponseResult';
+import { NetworkSongItem } from '../net/models/networkSongItem';
+import { RankItem } from '../net/models/rankItem';
+import { OnlineSongController } from './onlineSongController';
+
+type Answer<T> = ApiResponseResult<ApiResponseListData<T>>;
+const ok = <T>(list: T[]): Answer<T> => new ApiResponseResult('list', 200, null, new ApiResponseListData('item', list.length, list));
+const refused = <T>(): Answer<T> => new ApiResponseResult('list', 500, '服务器错误', null);
+const songs = (rank: number, from: number, count = 20) =>
+  Array.from({ length: count }, (_, i) => new NetworkSongItem({ id: rank * 1000 + from + i, name: `歌 ${rank}-${from + i}` }));
+const ranks = [new RankItem({ id: 1, rank: 10, rankName: '热歌榜' }), new RankItem({ id: 2, rank: 20, rankName: '新歌榜' })];
+
+interface SongAsk {
+  params: Record<string, unknown>;
+  resolve(answer: Answer<NetworkSongItem>): Promise<void>;
+  reject(): Promise<void>;
+}
+
+let asks: SongAsk[];
+let rankAnswer: () => Promise<Answer<RankItem>>;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  asks = [];
+  rankAnswer = async () => ok(ranks);
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(HttpManager, 'instance', 'get').mockReturnValue({ client: {} } as HttpManager);
+  vi.spyOn(ApiRepository.prototype, 'songRank').mockImplementation(() => rankAnswer());
+  vi.spyOn(ApiRepository.prototype, 'songList').mockImplementation(
+    (params) =>
+      new Promise((resolve, reject) => {
+        asks.push({
+          params,
+          resolve: (answer) => (resolve(answer), settle()),
+          reject: () => (reject(new Error('offline')), settle()),
+        });
+      }),
+  );
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function started(): Promise<OnlineSongController> {
+  const controller = new OnlineSongController();
+  controller.onInit();
+  await settle();
+  return controller;
+}
+
+const shownSongs = (controller: OnlineSongController) =>
+  controller.feedHelper.rows.value.map((row) => row.item).filter((item): item is NetworkSongItem => !(item instanceof FeedAdSlot));
+
+describe('online songs', () => {
+  it('loads the categories, then the first category\'s first page with its slots', async () => {
+    const controller = await started();
+    expect(controller.categories.map((c) => c.rankName)).toEqual(['热歌榜', '新歌榜']);
+    expect(controller.tabController?.length).toBe(2);
+    expect(asks[0].params).toEqual({ pageSize: 20, page: 1, rank: 10 });
+    await asks[0].resolve(ok(songs(10, 1)));
+    expect(shownSongs(controller)).toHaveLength(20);
+    expect(controller.feedHelper.rows.value).toHaveLength(26);
+  });
+
+  it('pull-up appends the next page; another chip replaces the list from its page 1; the chosen chip does not reload', async () => {
+    const controller = await started();
+    await asks[0].resolve(ok(songs(10, 1)));
+    void controller.loadSongs(true);
+    expect(asks[1].params).toMatchObject({ page: 2, rank: 10 });
+    await asks[1].resolve(ok(songs(10, 21)));
+    expect(shownSongs(controller)).toHaveLength(40);
+    controller.onCategoryChanged(0);
+    expect(asks).toHaveLength(2);
+    controller.onCategoryChanged(1);
+    expect(asks[2].params).toEqual({ pageSize: 20, page: 1, rank: 20 });
+    await asks[2].resolve(ok(songs(20, 1, 5)));
+    expect(shownSongs(controller).map((s) => s.id)).toEqual(songs(20, 1, 5).map((s) => s.id));
+    expect(controller.refreshController.loadStatus.value).toBe('noMore');
+  });
+
+  it('a quick chip switch never shows the older category\'s songs', async () => {
+    const controller = await started();
+    controller.onCategoryChanged(1);
+    await asks[1].resolve(ok(songs(20, 1)));
+    await asks[0].resolve(ok(songs(10, 1)));
+    expect(shownSongs(controller).every((song) => song.id >= 20000)).toBe(true);
+  });
+
+  it('a failed switch clears the other category\'s songs and a tap on the empty view tries again', async () => {
+    const controller = await started();
+    await asks[0].resolve(ok(songs(10, 1)));
+    controller.onCategoryChanged(1);
+    await asks[1].resolve(refused());
+    expect(controller.feedHelper.rows.value).toHaveLength(0);
+    expect(controller.refreshController.loadStatus.value).toBe('failed');
+    controller.retry();
+    expect(asks[2].params).toEqual({ pageSize: 20, page: 1, rank: 20 });
+  });
+
+  it('a failed pull-up keeps the list, shows the failure and asks for the same page next time', async () => {
+    const controller = await started();
+    await asks[0].resolve(ok(songs(10, 1)));
+    controller.refreshController.requestLoad(() => void controller.loadSongs(true));
+    await asks[1].reject();
+    expect(shownSongs(controller)).toHaveLength(20);
+    expect([controller.page.value, controller.refreshController.loadStatus.value]).toEqual([1, 'failed']);
+    controller.refreshController.retry();
+    controller.refreshController.requestLoad(() => void controller.loadSongs(true));
+    expect(asks[2].params).toMatchObject({ page: 2 });
+  });
+
+  it('a failed category request can be tried again from the empty view', async () => {
+    rankAnswer = async () => {
+      throw new Error('offline');
+    };
+    const controller = await started();
+    expect(controller.refreshController.loadStatus.value).toBe('failed');
+    expect(asks).toHaveLength(0);
+    rankAnswer = async () => ok(ranks);
+    controller.retry();
+    await settle();
+    expect(asks[0].params).toMatchObject({ page: 1, rank: 10 });
+  });
+});
