@@ -4,12 +4,9 @@ import { AssetImageView, assetImagePath } from '../common/views/assetImageView';
 import { KeepAliveWrapper } from '../common/views/keepAliveWrapper';
 import { usePut } from '../kit/registry';
 import { HomeController } from './homeController';
+import { LocalMusicTab } from './localMusicTab';
 import { OnlineSongTab } from './onlineSongTab';
 import './homePage.css';
-
-function LocalMusicTab() {
-  return <div data-testid="local-music" />;
-}
 
 const TitleRow = observer(function TitleRow({ controller }: { controller: HomeController }) {
   const current = controller.tabIndex.value;

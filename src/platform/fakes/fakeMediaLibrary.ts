@@ -26,11 +26,14 @@ export class FakeMediaLibrary implements MediaLibraryPort {
     this.held = [];
   }
 
-  /** Lets the held page answers through, oldest first. */
-  async release(): Promise<void> {
+  /** Lets the held page answers through, oldest first unless asked otherwise. */
+  async release({ newestFirst = false } = {}): Promise<void> {
     const held = this.held ?? [];
     this.held = null;
-    for (const resume of held) resume();
+    for (const resume of newestFirst ? held.reverse() : held) {
+      resume();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
