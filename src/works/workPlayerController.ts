@@ -1,4 +1,209 @@
-import { BaseController } from '../ads/baseController';
+// The works player: the works as a playlist of the audio manager, with its play modes, skip, seek, the turning
+// disc, deleting the playing work and saving it on the phone.
+import { TickerBaseController } from '../ads/tickerBaseController';
+import { AppEvents, EventBus } from '../common/eventBus';
+import { ProgressSliderNotifier } from '../common/progressSlider/progressSliderNotifier';
+import { Nav } from '../kit/navigator';
+import { obs, obsList } from '../kit/obs';
+import { Toast } from '../kit/overlay';
+import { ApiRepository } from '../net/apiRepository';
+import type { CreationItem } from '../net/models/creationItem';
+import { UrlSource, type Subscription } from '../platform/audioPlayer';
+import { AudioManager, ListPlayMode } from '../player/audioManager';
+import { runUnwaited, TrackPlayer } from '../player/trackPlayer';
+import { AnimationController } from '../sing/animationController';
+import { discTurnMs } from '../sing/tryListenController';
+import { WorkSaveFlow } from './workSaveFlow';
 
-/** The controller of "/creationPlay"; its page is still a plain view. */
-export class WorkPlayerController extends BaseController {}
+export interface WorkPlayerArguments {
+  list: readonly CreationItem[];
+  index: number;
+}
+
+export const playbackFailedText = '播放失败';
+export const deleteFailedText = '删除失败';
+
+const nextPlayMode: Record<ListPlayMode, ListPlayMode> = {
+  [ListPlayMode.listLoop]: ListPlayMode.listRandom,
+  [ListPlayMode.listRandom]: ListPlayMode.singleLoop,
+  [ListPlayMode.singleLoop]: ListPlayMode.listLoop,
+};
+
+export class WorkPlayerController extends TickerBaseController {
+  readonly index = obs(0);
+  readonly playMode = obs(ListPlayMode.listLoop);
+  readonly works = obsList<CreationItem>();
+  /** One entry per work, index-aligned with `works`; this very list is the audio manager's playlist. */
+  readonly trackEntries: TrackPlayer[] = [];
+  discController!: AnimationController;
+  firstPlay = true;
+  readonly paused = obs(true);
+  /** Milliseconds. */
+  readonly duration = obs(0);
+  readonly position = obs(0);
+  readonly sliderNotifier = new ProgressSliderNotifier();
+  readonly saveFlow = new WorkSaveFlow('用于保存音乐');
+  private durationSubscription: Subscription | undefined;
+  private deleting = false;
+
+  private get audio(): AudioManager {
+    return AudioManager.instance;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = Nav.arguments as WorkPlayerArguments | undefined;
+    if (args) {
+      this.index.value = args.index;
+      this.works.replace([...args.list]);
+      this.trackEntries.splice(0, this.trackEntries.length, ...args.list.map((work) => new TrackPlayer(work.musicUrl, false)));
+    }
+    this.discController = new AnimationController(this, discTurnMs);
+    this.start();
+  }
+
+  start(): void {
+    this.movePosition(0);
+    const audio = this.audio;
+    audio.playlist = this.trackEntries;
+    audio.index = this.index.value;
+    audio.playMode = this.playMode.value;
+    const work = this.works[this.index.value];
+    if (work) runUnwaited(audio.playlistPlayer.setSource(UrlSource(work.musicUrl)));
+    audio.seekAll(0);
+    this.durationSubscription = audio.playlistPlayer.onDuration((ms) => (this.duration.value = Math.trunc(ms)));
+    audio.setPositionCallback((ms) => this.movePosition(ms));
+    audio.setIndexCallback((index) => (this.index.value = index));
+    this.togglePlay();
+  }
+
+  togglePlay(): void {
+    if (this.trackEntries.length === 0) {
+      Toast.show('正在获取音频数据,请稍后');
+      return;
+    }
+    if (this.firstPlay) {
+      this.showPlaying();
+      this.firstPlay = false;
+      this.follow(this.audio.playCurrent());
+    } else if (this.paused.value) {
+      this.resumePlayback();
+    } else {
+      this.pausePlayback();
+    }
+  }
+
+  pausePlayback(): void {
+    this.discController.stop();
+    this.paused.value = true;
+    this.audio.pauseAll();
+  }
+
+  resumePlayback(): void {
+    this.showPlaying();
+    // Only the playlist plays here; its refusal must reach the page.
+    this.follow(this.audio.playlistPlayer.resume());
+  }
+
+  cyclePlayMode(): void {
+    this.playMode.value = nextPlayMode[this.playMode.value];
+    this.audio.playMode = this.playMode.value;
+  }
+
+  /** Plays the neighbouring work, wrapping at both ends, in every mode. */
+  skip(next: boolean): void {
+    this.showPlaying();
+    this.follow(this.audio.skip(next));
+  }
+
+  seekTo(ms: number): void {
+    console.log(`当前拖拽的进度${ms}`);
+    this.movePosition(ms);
+    this.audio.seekAll(ms);
+  }
+
+  /** Deletes the work that is current now; the player lets it go only once the server has deleted it. */
+  async deleteCurrent(): Promise<void> {
+    const work = this.works[this.index.value];
+    if (!work || this.deleting) return;
+    this.deleting = true;
+    let deleted = false;
+    try {
+      deleted = (await new ApiRepository().delUserSong({ id: work.id })).code === 200;
+    } catch (error) {
+      console.error(error);
+    } finally {
+      this.deleting = false;
+    }
+    if (!deleted) {
+      Toast.show(deleteFailedText);
+      return;
+    }
+    EventBus.instance.emit(AppEvents.refreshCreationData);
+    if (this.isClosed) return;
+    this.remove(work);
+  }
+
+  /** The work may have stopped being current while the server answered. */
+  private remove(work: CreationItem): void {
+    const at = this.works.indexOf(work);
+    if (at < 0) return;
+    const audio = this.audio;
+    if (at === audio.index) {
+      audio.removeCurrent((emptied, removedIndex, newIndex) => this.onWorkRemoved(emptied, removedIndex, newIndex), !this.paused.value);
+      return;
+    }
+    this.trackEntries.splice(at, 1);
+    this.works.splice(at, 1);
+    if (at < audio.index) audio.index -= 1;
+    this.index.value = audio.index;
+  }
+
+  onWorkRemoved(emptied: boolean, removedIndex: number, newIndex: number): void {
+    this.works.splice(removedIndex, 1);
+    if (emptied) {
+      // Whatever opened over the player meanwhile goes with it.
+      Nav.until('/creationPlay');
+      Nav.back();
+      return;
+    }
+    this.index.value = newIndex;
+  }
+
+  /** Saves the work that is current when the button is tapped, whatever plays by the time the ad has ended. */
+  download(): void {
+    const work = this.works[this.index.value];
+    if (!work) return;
+    this.runWithRewardAd(() => void this.saveFlow.checkStorage(work));
+  }
+
+  override onClose(): void {
+    this.discController.dispose();
+    this.sliderNotifier.dispose();
+    this.durationSubscription?.cancel();
+    this.audio.dispose();
+    super.onClose();
+  }
+
+  private showPlaying(): void {
+    this.discController.repeat();
+    this.paused.value = false;
+  }
+
+  /** A playback the browser refuses leaves the page paused and says so. */
+  private follow(request: Promise<void>): void {
+    request.catch((error: unknown) => {
+      console.error(error);
+      if (this.isClosed) return;
+      this.discController.stop();
+      this.paused.value = true;
+      this.index.value = this.audio.index;
+      Toast.show(playbackFailedText);
+    });
+  }
+
+  private movePosition(ms: number): void {
+    this.position.value = ms;
+    this.sliderNotifier.update(ms);
+  }
+}

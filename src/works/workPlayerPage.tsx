@@ -1,4 +1,105 @@
-import { placeholderPage } from '../app/placeholderPage';
+// "/creationPlay": the works one after another, with the turning disc and the needle, the progress, the play mode,
+// previous and next, play and pause, delete and save.
+import { observer } from 'mobx-react-lite';
+import { createElement } from 'react';
+import { ConfirmText, showConfirmDialog } from '../common/dialogs/confirmDialog';
+import { ProgressSlider } from '../common/progressSlider/progressSlider';
+import { units } from '../common/styles';
+import { AssetImageView } from '../common/views/assetImageView';
+import { PageFrame } from '../common/views/pageFrame';
+import { useFind } from '../kit/registry';
+import { ListPlayMode } from '../player/audioManager';
+import { Disc, Needle } from '../sing/discViews';
+import { PlayPauseButton } from '../sing/singViews';
 import { WorkPlayerController } from './workPlayerController';
+import './works.css';
 
-export const WorkPlayerPage = placeholderPage('/creationPlay', WorkPlayerController, 'WorkPlayerController', 'find');
+const pageColor = '#121317';
+
+const playModeImages: Record<ListPlayMode, string> = {
+  [ListPlayMode.listLoop]: 'home/icon_list_loop',
+  [ListPlayMode.listRandom]: 'home/icon_list_random',
+  [ListPlayMode.singleLoop]: 'home/icon_single_loop',
+};
+
+function confirmDelete(controller: WorkPlayerController): void {
+  showConfirmDialog({
+    title: '提示',
+    content: createElement(ConfirmText, { text: '确定删除该作品吗？' }),
+    cancelText: '取消',
+    confirmText: '确定',
+    dismissible: true,
+    onConfirm: () => void controller.deleteCurrent(),
+  });
+}
+
+function IconButton({ image, label, onTap, testId }: { image: string; label: string; onTap: () => void; testId?: string }) {
+  return (
+    <button type="button" className="works-tap" aria-label={label} data-testid={testId} data-image={image} onClick={() => onTap()}>
+      <AssetImageView name={image} width={30} height={30} />
+    </button>
+  );
+}
+
+const PlayModeButton = observer(function PlayModeButton({ controller }: { controller: WorkPlayerController }) {
+  return <IconButton image={playModeImages[controller.playMode.value]} label="播放模式" testId="play-mode" onTap={() => controller.cyclePlayMode()} />;
+});
+
+const Progress = observer(function Progress({ controller }: { controller: WorkPlayerController }) {
+  return (
+    <div style={{ height: units.h(40), flex: 'none' }}>
+      <ProgressSlider totalMs={controller.duration.value} notifier={controller.sliderNotifier} onDragEnd={(ms) => controller.seekTo(ms)} />
+    </div>
+  );
+});
+
+const Frame = observer(function Frame({ controller }: { controller: WorkPlayerController }) {
+  const title = controller.works[controller.index.value]?.name ?? '';
+  return (
+    <PageFrame
+      title={title}
+      titleColor="#FFFFFF"
+      barColor={pageColor}
+      backgroundColor={pageColor}
+      actions={
+        <button type="button" className="works-tap" aria-label="删除" style={{ padding: `0 ${units.w(16)}` }} onClick={() => confirmDelete(controller)}>
+          <AssetImageView name="home/icon_delete" width={24} height={24} />
+        </button>
+      }
+      body={
+        <div className="works-player" data-testid="work-player-page">
+          <div style={{ height: units.h(16), flex: 'none' }} />
+          <div style={{ height: units.w(44), flex: 'none' }} />
+          <Disc paused={controller.paused} discController={controller.discController} />
+          <div style={{ height: units.h(160), flex: 'none' }} />
+          <Progress controller={controller} />
+          <Needle paused={controller.paused} />
+          <div
+            style={{
+              position: 'absolute', left: 0, right: 0, bottom: units.w(40), height: units.h(80),
+              display: 'flex', alignItems: 'center', justifyContent: 'space-evenly',
+            }}
+          >
+            <PlayModeButton controller={controller} />
+            <IconButton image="home/icon_previous" label="上一首" testId="previous" onTap={() => controller.skip(false)} />
+            <PlayPauseButton
+              paused={controller.paused}
+              playImage="home/icon_record_play"
+              pauseImage="home/icon_record_pause"
+              size={76}
+              testId="player-play"
+              onTap={() => controller.togglePlay()}
+            />
+            <IconButton image="home/icon_next" label="下一首" testId="next" onTap={() => controller.skip(true)} />
+            <IconButton image="home/icon_download" label="保存" testId="download" onTap={() => controller.download()} />
+          </div>
+        </div>
+      }
+    />
+  );
+});
+
+export function WorkPlayerPage() {
+  const controller = useFind(WorkPlayerController);
+  return <Frame controller={controller} />;
+}

@@ -1,4 +1,167 @@
+// The works tab: the user's works page by page with feed ad slots, rename, delete, saving on the phone and importing.
+import { createElement } from 'react';
 import { BaseController } from '../ads/baseController';
+import { FeedAdListHelper } from '../ads/feedAdListHelper';
+import { ConfirmText, showConfirmDialog } from '../common/dialogs/confirmDialog';
+import { showFileNameDialog } from '../common/dialogs/fileNameDialog';
+import { getAudioDuration, getFileSize } from '../common/audioFile';
+import { AppEvents, EventBus } from '../common/eventBus';
+import { listOf, PagedLoader, pageSize } from '../common/pagedLoader';
+import { RefreshController } from '../common/views/refreshController';
+import { obsList } from '../kit/obs';
+import { Loading, Toast } from '../kit/overlay';
+import { dp } from '../kit/screen';
+import { ApiRepository } from '../net/apiRepository';
+import type { CreationItem } from '../net/models/creationItem';
+import { pickers } from '../platform/pickers';
+import { importedTitleAndSuffix } from './workFiles';
+import { moreDelete, moreRename, moreSave } from './workMoreSheet';
+import { WorkSaveFlow } from './workSaveFlow';
+import { workRowHeight } from './workTile';
 
-/** The controller of "/creation"; its page is still a plain view. */
-export class WorksController extends BaseController {}
+export const importFailedText = '导入失败';
+
+export class WorksController extends BaseController {
+  readonly feedHelper = new FeedAdListHelper<CreationItem>();
+  readonly works = obsList<CreationItem>();
+  refreshController!: RefreshController;
+  readonly saveFlow = new WorkSaveFlow('用于保存本作品');
+  private loader!: PagedLoader<CreationItem>;
+
+  /** The page last asked for. */
+  get page() {
+    return this.loader.page;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.refreshController = new RefreshController();
+    this.loader = new PagedLoader<CreationItem>({
+      firstPage: 1,
+      refresh: this.refreshController,
+      fetch: async (page) => listOf(await new ApiRepository().showUserSongList({ pageSize, page })),
+      show: (works, startOver) => this.show(works, startOver),
+    });
+    void this.loadPage();
+    // The bus cannot drop one listener, so a closed controller's listener stays and does nothing.
+    EventBus.instance.on(AppEvents.refreshCreationData, () => {
+      if (!this.isClosed) void this.loadPage();
+    });
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
+  loadPage(loadMore = false): Promise<void> {
+    return this.loader.load(loadMore);
+  }
+
+  private show(works: readonly CreationItem[], startOver: boolean): void {
+    const helper = this.feedHelper;
+    const height = () => dp.w(workRowHeight);
+    if (startOver) {
+      this.works.replace([...works]);
+      helper.setItems(works);
+      helper.buildEntries(height, false);
+      helper.checkNow();
+    } else {
+      this.works.push(...works);
+      helper.addItems(works);
+      helper.buildEntries(height, true);
+    }
+  }
+
+  onMoreAction(work: CreationItem, choice: number): void {
+    switch (choice) {
+      case moreRename:
+        showFileNameDialog({
+          title: '重命名',
+          text: '',
+          onConfirm: (name) => {
+            console.log(`重命名为:${name}`);
+            void this.renameWork(work.id, name);
+          },
+        });
+        break;
+      case moreSave:
+        this.runWithRewardAd(() => void this.checkStorageForSave(work));
+        break;
+      case moreDelete:
+        showConfirmDialog({
+          title: '提示',
+          content: createElement(ConfirmText, { text: '确定删除该作品吗？' }),
+          cancelText: '取消',
+          confirmText: '确定',
+          dismissible: true,
+          onConfirm: () => void this.deleteWork(work.id),
+        });
+        break;
+    }
+  }
+
+  checkStorageForSave(work: CreationItem): Promise<void> {
+    return this.saveFlow.checkStorage(work);
+  }
+
+  async renameWork(id: number, title: string): Promise<void> {
+    try {
+      const answer = await new ApiRepository().updateUserSong({ id, title });
+      if (answer.code !== 200) return;
+      Toast.show('修改成功');
+      void this.loadPage();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  async deleteWork(id: number): Promise<void> {
+    try {
+      const answer = await new ApiRepository().delUserSong({ id });
+      if (answer.code !== 200) return;
+      Toast.show('删除成功');
+      void this.loadPage();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  async importAudio(): Promise<void> {
+    let picked;
+    try {
+      picked = await pickers.pickAudioFile();
+    } catch (error) {
+      console.error(error);
+    }
+    if (!picked) {
+      Toast.show(importFailedText);
+      return;
+    }
+    const { path, name } = picked;
+    if (!path) return;
+    console.log(`文件名称：${[name]}  文件路径：${path}`);
+    const { title, suffix } = importedTitleAndSuffix(path);
+    const duration = await getAudioDuration(path);
+    const size = await getFileSize(path);
+    await this.uploadImportedAudio(path, title, suffix, duration, size);
+  }
+
+  async uploadImportedAudio(path: string, title: string, suffix: string, duration: number, size: number): Promise<void> {
+    Loading.show('导入中...');
+    try {
+      const answer = await new ApiRepository().uploadMusic(path, title, suffix, duration, size);
+      Loading.dismiss();
+      if (answer.code !== 200) {
+        Toast.show(importFailedText);
+        return;
+      }
+      Toast.show('音频已导入');
+      void this.loadPage();
+    } catch (error) {
+      console.error(error);
+      Loading.dismiss();
+      Toast.show(importFailedText);
+    }
+  }
+}

@@ -1,4 +1,101 @@
-import { placeholderPage } from '../app/placeholderPage';
+// "作品": the user's works with feed ad slots between the rows, the import and edit buttons, and each row's more sheet.
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { units } from '../common/styles';
+import { AssetImageView } from '../common/views/assetImageView';
+import { EmptyStateView } from '../common/views/emptyStateView';
+import { RefreshContainer } from '../common/views/refreshContainer';
+import { Nav } from '../kit/navigator';
+import { useFind } from '../kit/registry';
+import type { CreationItem } from '../net/models/creationItem';
+import { showWorkMoreSheet } from './workMoreSheet';
+import { WorkTile } from './workTile';
 import { WorksController } from './worksController';
+import './works.css';
 
-export const WorksPage = placeholderPage('/creation', WorksController, 'WorksController', 'find');
+/** Opens the player on the tapped row itself, even when another work has the same title. */
+export function openWork(controller: WorksController, work: CreationItem): void {
+  const index = Math.max(0, controller.works.indexOf(work));
+  void Nav.toNamed('/creationPlay', { list: controller.works, index });
+}
+
+function showMoreSheet(controller: WorksController, work: CreationItem): void {
+  showWorkMoreSheet({ title: work.name, onChoice: (choice) => controller.onMoreAction(work, choice) });
+}
+
+const TitleActions = observer(function TitleActions({ controller }: { controller: WorksController }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: units.w(16) }}>
+      <button type="button" className="works-tap" aria-label="导入" onClick={() => void controller.importAudio()}>
+        <AssetImageView name="creation/icon_import" width={24} height={24} />
+      </button>
+      {controller.works.length > 0 && (
+        <button type="button" className="works-tap" aria-label="编辑" onClick={() => void Nav.toNamed('/creationEdit', controller.works)}>
+          <AssetImageView name="creation/icon_edit" width={24} height={24} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const WorksList = observer(function WorksList({ controller }: { controller: WorksController }) {
+  const helper = controller.feedHelper;
+  const rows = helper.rows.value;
+  useEffect(() => helper.scrollController.onEnd((offset) => helper.checkVisibility(offset)), [helper]);
+  if (rows.length === 0) {
+    // Also the way out of a first load that failed: a tap loads again.
+    return (
+      <div data-testid="works-empty" style={{ height: '100%' }} onClick={() => void controller.loadPage()}>
+        <EmptyStateView text="暂无数据~" color="#999999" />
+      </div>
+    );
+  }
+  return (
+    <RefreshContainer
+      controller={controller.refreshController}
+      scrollController={helper.scrollController}
+      onRefresh={() => void controller.loadPage()}
+      onLoad={() => void controller.loadPage(true)}
+    >
+      <div style={{ paddingTop: units.w(12) }}>
+        {rows.map((_, index) => (
+          <div key={index}>
+            {helper.buildItem(
+              (work) => (
+                <div style={{ padding: `0 ${units.w(16)} ${units.w(12)}` }}>
+                  <WorkTile
+                    work={work}
+                    selectionMode={false}
+                    onTap={(tapped) => openWork(controller, tapped)}
+                    onMore={(tapped) => showMoreSheet(controller, tapped)}
+                  />
+                </div>
+              ),
+              index,
+            )}
+          </div>
+        ))}
+      </div>
+    </RefreshContainer>
+  );
+});
+
+export function WorksPage() {
+  const controller = useFind(WorksController);
+  return (
+    <div data-testid="works-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}>
+      <header
+        style={{
+          height: units.w(56), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between',
+          padding: `0 ${units.w(16)}`, background: '#F8F8F8',
+        }}
+      >
+        <h1 style={{ margin: 0, fontSize: units.sp(20), fontWeight: 700, color: '#333333' }}>作品</h1>
+        <TitleActions controller={controller} />
+      </header>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <WorksList controller={controller} />
+      </div>
+    </div>
+  );
+}

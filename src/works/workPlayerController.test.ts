@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents } from '../common/eventBus';
+import { Nav } from '../kit/navigator';
+import { Get } from '../kit/registry';
+import type { CreationItem } from '../net/models/creationItem';
+import { AudioManager, ListPlayMode } from '../player/audioManager';
+import type { SaveTargetSheet } from './saveTargetSheet';
+import { deleteFailedText, playbackFailedText, WorkPlayerController } from './workPlayerController';
+import { answer, makeWorks, playlistPlayer, routeNames, settle, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './worksTestBed';
+
+let bed: WorksTestBed;
+let controller: WorkPlayerController;
+
+async function openPlayer(count: number, index: number): Promise<WorkPlayerController> {
+  void Nav.toNamed('/creationPlay', { list: makeWorks(count), index });
+  controller = Get.find(WorkPlayerController);
+  await settle();
+  return controller;
+}
+
+/** The id of the work the playlist player holds. */
+function playingId(): number | undefined {
+  const source = playlistPlayer().source;
+  return source?.kind === 'url' ? Number(/(\d+)\.m4a$/.exec(source.url)![1]) : undefined;
+}
+
+const title = () => controller.works[controller.index.value]?.name;
+const ids = () => controller.works.map((work: CreationItem) => work.id);
+
+async function finishWork(): Promise<void> {
+  playlistPlayer().complete();
+  await settle();
+}
+
+beforeEach(() => {
+  bed = setUpWorksTestBed();
+  playlistPlayer().log.length = 0;
+});
+
+afterEach(() => {
+  tearDownWorksTestBed();
+});
+
+describe('playing', () => {
+  it('opens on the third of five works and plays it at once, with the disc turning', async () => {
+    await openPlayer(5, 2);
+    expect([title(), playingId(), playlistPlayer().state]).toEqual(['作品3', 3, 'playing']);
+    expect([controller.paused.value, controller.discController.isAnimating]).toEqual([false, true]);
+    expect(AudioManager.instance.playlist).toBe(controller.trackEntries);
+  });
+
+  it('pause stops the disc and the playback; play resumes them', async () => {
+    await openPlayer(3, 0);
+    controller.togglePlay();
+    expect([controller.paused.value, controller.discController.isAnimating, playlistPlayer().state]).toEqual([true, false, 'paused']);
+    controller.togglePlay();
+    await settle();
+    expect([controller.paused.value, controller.discController.isAnimating, playlistPlayer().state]).toEqual([false, true, 'playing']);
+  });
+
+  it('the play mode cycles list loop, random, single loop and back, and the audio manager follows', async () => {
+    await openPlayer(2, 0);
+    const seen = [controller.playMode.value];
+    for (let i = 0; i < 3; i++) {
+      controller.cyclePlayMode();
+      seen.push(controller.playMode.value);
+      expect(AudioManager.instance.playMode).toBe(controller.playMode.value);
+    }
+    expect(seen).toEqual([ListPlayMode.listLoop, ListPlayMode.listRandom, ListPlayMode.singleLoop, ListPlayMode.listLoop]);
+  });
+
+  it.each([
+    ['list loop', 0, 4, 0],
+    ['list loop', 0, 1, 2],
+    ['single loop', 2, 3, 3],
+    ['random', 1, 0, 4],
+  ])('in %s the work after the end of work %i is chosen (from index %i to %i)', async (_, cycles, from, to) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.9);
+    await openPlayer(5, from);
+    for (let i = 0; i < cycles; i++) controller.cyclePlayMode();
+    await finishWork();
+    expect([controller.index.value, playingId(), title()]).toEqual([to, to + 1, `作品${to + 1}`]);
+  });
+
+  it.each([0, 1, 2])('next on the last goes to the first and previous on the first to the last, after %i mode changes', async (cycles) => {
+    await openPlayer(4, 3);
+    for (let i = 0; i < cycles; i++) controller.cyclePlayMode();
+    controller.skip(true);
+    await settle();
+    expect([controller.index.value, playingId()]).toEqual([0, 1]);
+    controller.skip(false);
+    await settle();
+    expect([controller.index.value, playingId()]).toEqual([3, 4]);
+  });
+
+  it('next while paused plays the neighbour, with the pause button and the disc turning', async () => {
+    await openPlayer(3, 0);
+    controller.togglePlay();
+    controller.skip(true);
+    await settle();
+    expect([controller.index.value, controller.paused.value, controller.discController.isAnimating, playlistPlayer().state]).toEqual([1, false, true, 'playing']);
+  });
+
+  it('a seek moves the slider and the player, and playback goes on', async () => {
+    await openPlayer(2, 0);
+    controller.seekTo(12_000);
+    await settle();
+    expect([controller.position.value, controller.sliderNotifier.position, playlistPlayer().position, playlistPlayer().state]).toEqual([12_000, 12_000, 12_000, 'playing']);
+  });
+
+  it('a playback the browser refuses shows the paused page and says so', async () => {
+    vi.spyOn(playlistPlayer(), 'play').mockRejectedValue(new DOMException('no gesture', 'NotAllowedError'));
+    await openPlayer(3, 1);
+    expect([controller.paused.value, controller.discController.isAnimating, bed.toasts]).toEqual([true, false, [playbackFailedText]]);
+    controller.skip(true);
+    await settle();
+    expect([controller.paused.value, controller.index.value, bed.toasts.length]).toEqual([true, 2, 2]);
+  });
+});
+
+describe('delete', () => {
+  it.each([
+    // works, current, playing: the work current afterwards (by id and index), and whether it plays
+    [4, 0, true, [2, 0], 'playing'],
+    [4, 2, true, [2, 1], 'playing'],
+    [4, 3, true, [3, 2], 'playing'],
+    [4, 2, false, [2, 1], 'stopped'],
+  ])('of %i works, deleting the current one at %i (playing: %s) makes the previous one current', async (count, index, playing, [id, at], state) => {
+    await openPlayer(count, index);
+    if (!playing) controller.togglePlay();
+    await controller.deleteCurrent();
+    await settle();
+    expect(bed.delUserSong).toHaveBeenCalledWith({ id: index + 1 });
+    expect(ids()).not.toContain(index + 1);
+    expect([controller.index.value, controller.works[at].id, playingId(), playlistPlayer().state]).toEqual([at, id, id, state]);
+    expect([controller.trackEntries.length, bed.events]).toEqual([count - 1, [AppEvents.refreshCreationData]]);
+  });
+
+  it('deleting the only work closes the page and stops playback', async () => {
+    await openPlayer(1, 0);
+    await controller.deleteCurrent();
+    await settle();
+    expect([routeNames(), bed.events, controller.isClosed]).toEqual([['/main'], [AppEvents.refreshCreationData], true]);
+  });
+
+  it.each([
+    ['refuses', () => bed.delUserSong.mockResolvedValueOnce(answer(500))],
+    ['cannot be reached', () => bed.delUserSong.mockRejectedValueOnce(new Error('offline'))],
+  ])('keeps the work and says so when the server %s', async (_, prepare) => {
+    await openPlayer(3, 1);
+    prepare();
+    await controller.deleteCurrent();
+    expect([ids(), controller.index.value, playingId(), bed.toasts, bed.events]).toEqual([[1, 2, 3], 1, 2, [deleteFailedText], []]);
+  });
+
+  it('removes the work it was asked for when another one became current meanwhile', async () => {
+    await openPlayer(3, 1);
+    let answerDelete!: () => void;
+    bed.delUserSong.mockReturnValueOnce(new Promise((resolve) => (answerDelete = () => resolve(answer(200)))));
+    const deleting = controller.deleteCurrent();
+    await finishWork();
+    answerDelete();
+    await deleting;
+    expect([ids(), controller.index.value, title(), playingId()]).toEqual([[1, 3], 1, '作品3', 3]);
+  });
+});
+
+describe('save', () => {
+  it('saves the work that was current when the button was tapped', async () => {
+    await openPlayer(3, 0);
+    bed.permissions.statuses.storage = 'granted';
+    let afterAd!: () => void;
+    bed.rewardAds.mockImplementationOnce((action: () => void) => (afterAd = action));
+    controller.download();
+    controller.skip(true);
+    await settle();
+    afterAd();
+    await settle();
+    const sheet = topProps<Parameters<typeof SaveTargetSheet>[0]>();
+    Nav.back();
+    sheet.onChoice(1);
+    await settle();
+    expect(bed.downloads.pending.map((d) => [d.url, d.filePath])).toEqual([['http://h/works/1.m4a', '/storage/emulated/0/Music/作品1.m4a']]);
+  });
+});

@@ -1,0 +1,197 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ConfirmDialogProps } from '../common/dialogs/confirmDialog';
+import type { FileNameDialogProps } from '../common/dialogs/fileNameDialog';
+import { AppEvents, EventBus } from '../common/eventBus';
+import { Nav } from '../kit/navigator';
+import { overlayState } from '../kit/overlay';
+import { Get } from '../kit/registry';
+import { CreationItem } from '../net/models/creationItem';
+import type { SaveTargetSheet } from './saveTargetSheet';
+import { saveFailedText } from './workFiles';
+import { moreDelete, moreRename, moreSave } from './workMoreSheet';
+import { storageNeededText } from './workSaveFlow';
+import { WorksController } from './worksController';
+import { openWork } from './worksPage';
+import { answer, makeWorks, pageAnswer, routeNames, settle, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './worksTestBed';
+
+let bed: WorksTestBed;
+
+async function openList(firstPage: CreationItem[] = makeWorks(3)): Promise<WorksController> {
+  bed.showUserSongList.mockResolvedValueOnce(pageAnswer(firstPage));
+  const controller = Get.find(WorksController);
+  await settle();
+  return controller;
+}
+
+const names = (controller: WorksController) => controller.works.map((work) => work.name);
+
+beforeEach(() => {
+  bed = setUpWorksTestBed();
+});
+
+afterEach(() => {
+  tearDownWorksTestBed();
+});
+
+describe('the list', () => {
+  it('loads the first page of 20 at start, with a slot after every third work', async () => {
+    const controller = await openList(makeWorks(4));
+    expect(bed.showUserSongList).toHaveBeenCalledWith({ pageSize: 20, page: 1 });
+    expect(names(controller)).toEqual(['作品1', '作品2', '作品3', '作品4']);
+    expect(controller.feedHelper.rows.value).toHaveLength(5);
+    expect(controller.refreshController.loadStatus.value).toBe('noMore');
+  });
+
+  it('appends a further page and reloads from page 1 when a work was saved or deleted elsewhere', async () => {
+    const controller = await openList(makeWorks(20));
+    expect(controller.refreshController.loadStatus.value).toBe('idle');
+    bed.showUserSongList.mockResolvedValueOnce(pageAnswer(makeWorks(2, 21)));
+    await controller.loadPage(true);
+    expect([controller.works.length, controller.page.value]).toEqual([22, 2]);
+    bed.showUserSongList.mockResolvedValueOnce(pageAnswer(makeWorks(1, 50)));
+    EventBus.instance.emit(AppEvents.refreshCreationData);
+    await settle();
+    expect([names(controller), controller.page.value]).toEqual([['作品50'], 1]);
+  });
+
+  it('a failed page ends its indicator with the failure and puts the page number back', async () => {
+    const controller = await openList(makeWorks(20));
+    bed.showUserSongList.mockResolvedValueOnce(pageAnswer([], 500));
+    await controller.loadPage(true);
+    expect([controller.refreshController.loadStatus.value, controller.page.value, controller.works.length]).toEqual(['failed', 1, 20]);
+    bed.showUserSongList.mockRejectedValueOnce(new Error('offline'));
+    await controller.loadPage(true);
+    expect([controller.refreshController.loadStatus.value, controller.page.value]).toEqual(['failed', 1]);
+  });
+
+  it('a first load that failed can be tried again', async () => {
+    bed.showUserSongList.mockRejectedValueOnce(new Error('offline'));
+    const controller = Get.find(WorksController);
+    await settle();
+    expect(controller.feedHelper.rows.value).toEqual([]);
+    bed.showUserSongList.mockResolvedValueOnce(pageAnswer(makeWorks(2)));
+    await controller.loadPage();
+    expect(names(controller)).toEqual(['作品1', '作品2']);
+  });
+
+  it('a tapped row opens the player on that row, also when another work has the same title', async () => {
+    const [a, b, c] = makeWorks(3);
+    const controller = await openList([a, new CreationItem({ ...b, name: a.name }), c]);
+    openWork(controller, controller.works[1]);
+    const args = Nav.arguments as { list: CreationItem[]; index: number };
+    expect([routeNames(), args.index, args.list]).toEqual([['/main', '/creationPlay'], 1, controller.works]);
+  });
+});
+
+describe('the more sheet', () => {
+  it('renames from an empty field and reloads the first page', async () => {
+    const controller = await openList();
+    const work = controller.works[1];
+    controller.onMoreAction(work, moreRename);
+    const dialog = topProps<FileNameDialogProps>();
+    expect([dialog.title, dialog.text]).toEqual(['重命名', '']);
+    Nav.back();
+    dialog.onConfirm('新名字');
+    await settle();
+    expect(bed.updateUserSong).toHaveBeenCalledWith({ id: 2, title: '新名字' });
+    expect(bed.toasts).toEqual(['修改成功']);
+    expect(bed.showUserSongList).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['renames', moreRename, (d: FileNameDialogProps) => d.onConfirm('x'), 'updateUserSong' as const, '修改成功'],
+    ['deletes', moreDelete, (d: ConfirmDialogProps) => d.onConfirm(), 'delUserSong' as const, '删除成功'],
+  ])('%s nothing when the server refuses, and reloads nothing', async (_, choice, confirm, call, successToast) => {
+    const controller = await openList();
+    bed[call].mockResolvedValueOnce(answer(500));
+    controller.onMoreAction(controller.works[0], choice);
+    const dialog = topProps<FileNameDialogProps & ConfirmDialogProps>();
+    Nav.back();
+    confirm(dialog);
+    await settle();
+    expect(bed.toasts).not.toContain(successToast);
+    expect(bed.showUserSongList).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes the work after "确定" and reloads the first page', async () => {
+    const controller = await openList();
+    controller.onMoreAction(controller.works[2], moreDelete);
+    const dialog = topProps<ConfirmDialogProps>();
+    expect([dialog.title, (dialog.content as ReactElement<{ text: string }>).props.text, dialog.confirmText]).toEqual(['提示', '确定删除该作品吗？', '确定']);
+    Nav.back();
+    dialog.onConfirm();
+    await settle();
+    expect(bed.delUserSong).toHaveBeenCalledWith({ id: 3 });
+    expect(bed.toasts).toEqual(['删除成功']);
+    expect(bed.showUserSongList).toHaveBeenCalledTimes(2);
+  });
+
+  it('saves behind the rewarded ad: storage asked for first, then the target sheet and the download', async () => {
+    const controller = await openList([new CreationItem({ id: 7, name: '晚风', musicUrl: 'http://h/x/abc.mp3' })]);
+    bed.permissions.requestAnswers.storage = 'granted';
+    controller.onMoreAction(controller.works[0], moreSave);
+    await settle();
+    expect(bed.rewardAds).toHaveBeenCalledTimes(1);
+    const ask = topProps<ConfirmDialogProps>();
+    expect([(ask.content as ReactElement<{ text: string }>).props.text, ask.confirmText]).toEqual([storageNeededText, '去开启']);
+    Nav.back();
+    ask.onConfirm();
+    await settle();
+    expect(bed.permissions.requested).toEqual(['storage']);
+    const sheet = topProps<Parameters<typeof SaveTargetSheet>[0]>();
+    Nav.back();
+    sheet.onChoice(1);
+    await settle();
+    expect(bed.downloads.pending.map((d) => [d.url, d.filePath])).toEqual([['http://h/x/abc.mp3', '/storage/emulated/0/Music/晚风.mp3']]);
+    await bed.downloads.pending[0].finish();
+    await settle();
+    expect(bed.events).toEqual([AppEvents.refreshLocalSongData]);
+    expect(bed.toasts).toEqual(['已保存到目录:/storage/emulated/0/Music/晚风.mp3']);
+  });
+
+  it('saves into a picked folder; a cancelled picker does nothing; a failing one says the folder cannot be used', async () => {
+    const controller = await openList([new CreationItem({ id: 7, name: '晚风', musicUrl: 'http://h/x/abc.mp3' })]);
+    const work = controller.works[0];
+    await controller.saveFlow.onSaveTarget(work, 2);
+    expect([bed.downloads.pending, bed.toasts]).toEqual([[], []]);
+    const folder = await bed.files.mount({ name: 'Songs' } as FileSystemDirectoryHandle);
+    bed.pickers.folders.push(folder);
+    await controller.saveFlow.onSaveTarget(work, 2);
+    await settle();
+    expect(bed.downloads.pending.map((d) => d.filePath)).toEqual([`${folder}/晚风.mp3`]);
+    bed.pickers.pickFolder = () => Promise.reject(new Error('gone'));
+    await controller.saveFlow.onSaveTarget(work, 2);
+    expect(bed.toasts).toEqual([saveFailedText]);
+  });
+});
+
+describe('import', () => {
+  it('uploads the picked file with its title, format, length and size, then shows the first page', async () => {
+    const controller = await openList();
+    await bed.files.makeDirectory('/tmp/picked_1');
+    await bed.files.write('/tmp/picked_1/a.mp3b.mp3', new Uint8Array(1500));
+    bed.pickers.audioFiles.push({ path: '/tmp/picked_1/a.mp3b.mp3', name: 'a.mp3b.mp3', size: 1500 });
+    bed.uploadMusic.mockImplementationOnce(async () => {
+      expect(overlayState.current).toMatchObject({ kind: 'loading', text: '导入中...' });
+      return answer(200);
+    });
+    await controller.importAudio();
+    expect(bed.uploadMusic).toHaveBeenCalledWith('/tmp/picked_1/a.mp3b.mp3', 'a.mp3b', 'mp3', 0, 1500);
+    expect([bed.toasts, overlayState.current]).toEqual([['音频已导入'], undefined]);
+    expect(bed.showUserSongList).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['nothing picked', () => {}],
+    ['the server refuses', () => void bed.uploadMusic.mockResolvedValueOnce(answer(500))],
+    ['the upload fails', () => void bed.uploadMusic.mockRejectedValueOnce(new Error('offline'))],
+  ])('says "导入失败" when %s', async (what, prepare) => {
+    const controller = await openList();
+    if (what !== 'nothing picked') bed.pickers.audioFiles.push({ path: '/tmp/p/x.wav', name: 'x.wav', size: 3 });
+    prepare();
+    await controller.importAudio();
+    expect([bed.toasts, overlayState.current]).toEqual([['导入失败'], undefined]);
+    expect(routeNames()).toEqual(['/main']);
+  });
+});
