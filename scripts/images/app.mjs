@@ -91,5 +91,7 @@ const splashBackground = image('splash/bg_splash.png', 375, 812,
   + `<g fill="#FFFFFF" fill-opacity="0.22" stroke="#FFFFFF" stroke-opacity="0.22" stroke-width="3" stroke-linejoin="round">`
   + `<path d="M71 520v-34l22-5v30" fill="none"/><circle cx="64" cy="520" r="7" stroke="none"/><circle cx="86" cy="511" r="7" stroke="none"/>`
   + `<path d="M297 196v-26l16-4v23" fill="none"/><circle cx="292" cy="196" r="5" stroke="none"/><circle cx="308" cy="189" r="5" stroke="none"/></g>`);
+// The first screen's picture: 256 colours with a faint dither keep its gradients smooth at a quarter of the bytes.
+splashBackground.palette = { colours: 256, dither: 2 };
 
 export default [...toastIcons, alertClose, ...tabs, loginBackground, ...loginChecks, loginTips, splashBackground];

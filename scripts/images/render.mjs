@@ -9,6 +9,7 @@ import appImages from './app.mjs';
 import homeImages from './home.mjs';
 import libraryImages from './library.mjs';
 import { contactCode } from './contactCode.mjs';
+import { palettePng } from './palettePng.mjs';
 import { singAnimation, discAnimation } from './animations.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -25,11 +26,12 @@ function write(path, bytes) {
 }
 
 const list = [];
-for (const { name, width, height, svg } of [...appImages, ...homeImages, ...libraryImages, await contactCode()]) {
+for (const { name, width, height, svg, palette } of [...appImages, ...homeImages, ...libraryImages, await contactCode()]) {
   const rendered = renderRgba(svg);
-  const bytes = name.endsWith('.jpg')
-    ? jpeg.encode({ data: rendered.pixels, width: rendered.width, height: rendered.height }, 95).data
-    : rendered.asPng();
+  let bytes;
+  if (name.endsWith('.jpg')) bytes = jpeg.encode({ data: rendered.pixels, width: rendered.width, height: rendered.height }, 95).data;
+  else if (palette) bytes = palettePng(rendered.pixels, rendered.width, rendered.height, palette);
+  else bytes = rendered.asPng();
   write(join(imagesDir, name), bytes);
   list.push(`${name}\t${width}x${height}\t${rendered.width}x${rendered.height}\t${bytes.length}`);
 }
