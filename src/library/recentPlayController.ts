@@ -1,4 +1,70 @@
+// The recent plays tab: the plays the server recorded, page by page, with feed ad slots between them.
 import { BaseController } from '../ads/baseController';
+import { FeedAdListHelper } from '../ads/feedAdListHelper';
+import { AppEvents, EventBus } from '../common/eventBus';
+import { listOf, PagedLoader, pageSize } from '../common/pagedLoader';
+import { RefreshController } from '../common/views/refreshController';
+import { obsList } from '../kit/obs';
+import { dp } from '../kit/screen';
+import { ApiRepository } from '../net/apiRepository';
+import type { RecentPlayItem } from '../net/models/recentPlayItem';
+import { songRowHeight } from './songTile';
 
-/** The controller of "/recentPlay"; its page is still a plain view. */
-export class RecentPlayController extends BaseController {}
+/** A play whose song record is gone has nothing to show or sing: it is left out. */
+export function playsWithSongs(plays: readonly RecentPlayItem[]): RecentPlayItem[] {
+  return plays.filter((play) => play.songItem !== null);
+}
+
+export class RecentPlayController extends BaseController {
+  readonly feedHelper = new FeedAdListHelper<RecentPlayItem>();
+  readonly plays = obsList<RecentPlayItem>();
+  refreshController!: RefreshController;
+  private loader!: PagedLoader<RecentPlayItem>;
+
+  get page() {
+    return this.loader.page;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.showInterstitial();
+    this.refreshController = new RefreshController();
+    this.loader = new PagedLoader<RecentPlayItem>({
+      firstPage: 1,
+      refresh: this.refreshController,
+      fetch: async (page) => listOf(await new ApiRepository().showUserSongLog({ pageSize, page })),
+      show: (plays, startOver) => this.show(playsWithSongs(plays), startOver),
+    });
+    void this.loadPage();
+    // The bus cannot drop one listener, so a closed controller's listener stays and does nothing.
+    EventBus.instance.on(AppEvents.refreshRecentPlayData, () => {
+      if (!this.isClosed) void this.loadPage();
+    });
+  }
+
+  loadPage(loadMore = false): Promise<void> {
+    const { scrollController } = this.feedHelper;
+    if (scrollController.isAttached) scrollController.jumpTo(0);
+    return this.loader.load(loadMore);
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    super.onClose();
+  }
+
+  private show(plays: RecentPlayItem[], startOver: boolean): void {
+    const helper = this.feedHelper;
+    const height = () => dp.w(songRowHeight);
+    if (startOver) {
+      this.plays.replace(plays);
+      helper.setItems(plays);
+      helper.buildEntries(height, false);
+      helper.checkNow();
+    } else {
+      this.plays.push(...plays);
+      helper.addItems(plays);
+      helper.buildEntries(height, true);
+    }
+  }
+}
