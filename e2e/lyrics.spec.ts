@@ -212,3 +212,65 @@ test('a new list starts over at its first line with drag limits of its own; a re
   await page.evaluate(() => window.lyricTest.unmount());
   expect(await state(page)).toMatchObject({ returnPending: false, isDragging: false });
 });
+
+type Finger = { id: number; x: number; y: number };
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', fingers: Finger[]): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: fingers });
+}
+
+const liftings: [string, (cdp: CDPSession, first: Finger, second: Finger) => Promise<void>][] = [
+  ['the first finger lifts, then the second', async (cdp, _, second) => {
+    await touch(cdp, 'touchEnd', [second]);
+    await touch(cdp, 'touchEnd', []);
+  }],
+  ['the second finger lifts, then the first', async (cdp, first) => {
+    await touch(cdp, 'touchEnd', [first]);
+    await touch(cdp, 'touchEnd', []);
+  }],
+  ['the touch is cancelled', async (cdp) => {
+    await touch(cdp, 'touchCancel', []);
+  }],
+];
+
+for (const [name, lift] of liftings) {
+  test(`a second finger resting during a drag: the drag ends with the last finger (${name}) and returns 3 s later`, async ({ page }) => {
+    const cdp = await open(page);
+    await setProgress(page, 4100);
+    await page.clock.runFor(SCROLL_DONE_MS);
+    const first = { id: 0, x: 187, y: 300 };
+    await touch(cdp, 'touchStart', [first]);
+    for (; first.y > 200; first.y -= 10) await touch(cdp, 'touchMove', [first]);
+    expect(await state(page)).toMatchObject({ isDragging: true });
+    // A second finger comes down and rests.
+    const second = { id: 1, x: 100, y: 320 };
+    await touch(cdp, 'touchStart', [first, second]);
+    await lift(cdp, first, second);
+    expect(await state(page)).toMatchObject({ isDragging: true, returnPending: true });
+    await page.clock.runFor(3000 + SCROLL_DONE_MS);
+    expect(await state(page)).toMatchObject({ isDragging: false, returnPending: false });
+    expect(await lineWithRole(page, 'drag')).toBeUndefined();
+    expect((await line(page, 2))!.middle).toBeCloseTo(MIDDLE, 0);
+  });
+}
+
+test('the last line drawn shows whole where it reaches past the bottom edge', async ({ page }) => {
+  await open(page);
+  const viewBottom = (await page.getByTestId('lyric-view').boundingBox())!.y + 406;
+  let checked = 0;
+  for (let index = 0; index < 30; index++) {
+    await setProgress(page, index * 2000 + 100);
+    await page.clock.runFor(SCROLL_DONE_MS);
+    const last = await page.locator('[data-line]').last();
+    const box = (await last.boundingBox())!;
+    if (box.y + box.height <= viewBottom + 2) continue;
+    // The part below the edge is painted, so it is what a tap there finds.
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-line') ?? null, {
+      x: box.x + box.width / 2,
+      y: (viewBottom + box.y + box.height) / 2,
+    });
+    expect(hit, `with line ${index} current`).toBe(await last.getAttribute('data-line'));
+    checked++;
+  }
+  expect(checked).toBeGreaterThan(0);
+});

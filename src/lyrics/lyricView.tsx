@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { screenSize, dp } from '../kit/screen';
 import { textBlockCss, textMeasure, type TextStyle } from '../platform/textMeasure';
 import type { LyricLine } from './lyricLine';
@@ -22,10 +22,53 @@ export function pageLyricStyles(): LyricStyles {
 /** Movement before a press becomes a drag: a finger wobbles more than a mouse. */
 const DRAG_SLOP = { touch: 18, pen: 18, mouse: 2 } as Record<string, number>;
 
-interface DragTrack {
-  pointerId: number;
-  lastY: number;
-  accepted: boolean;
+/**
+ * One drag over every pointer put down on the view: the latest pointer still down moves the lyrics, and the
+ * drag ends when the last one lifts or is cancelled, whatever the others did meanwhile.
+ */
+class DragGesture {
+  /** The last y of each pointer that is down, in the order they went down. */
+  private readonly pointers = new Map<number, number>();
+  private startY = 0;
+  private accepted = false;
+
+  constructor(private readonly state: LyricViewState) {}
+
+  down(pointerId: number, y: number): void {
+    if (this.pointers.size === 0) {
+      this.startY = y;
+      this.accepted = false;
+    }
+    this.pointers.delete(pointerId);
+    this.pointers.set(pointerId, y);
+  }
+
+  move(pointerId: number, y: number, pointerType: string): void {
+    const lastY = this.pointers.get(pointerId);
+    if (lastY === undefined) return;
+    if (pointerId !== this.latest()) {
+      this.pointers.set(pointerId, y);
+      return;
+    }
+    if (!this.accepted) {
+      if (Math.abs(y - this.startY) <= (DRAG_SLOP[pointerType] ?? DRAG_SLOP.touch)) return;
+      this.accepted = true;
+    }
+    this.pointers.set(pointerId, y);
+    this.state.dragUpdate(y - lastY);
+  }
+
+  end(pointerId: number): void {
+    if (!this.pointers.delete(pointerId) || this.pointers.size > 0) return;
+    if (this.accepted) this.state.dragEnd();
+    this.accepted = false;
+  }
+
+  private latest(): number | undefined {
+    let latest: number | undefined;
+    for (const id of this.pointers.keys()) latest = id;
+    return latest;
+  }
 }
 
 /**
@@ -49,34 +92,22 @@ export function LyricView({ lines, size, controller, lyricStyle, currentStyle, d
   }, [state]);
   useLayoutEffect(() => state.setLines(lines), [state, lines]);
 
-  const drag = useRef<DragTrack | undefined>(undefined);
-  const onPointerDown = (event: PointerEvent) => {
-    drag.current = { pointerId: event.pointerId, lastY: event.clientY, accepted: false };
+  const [drag] = useState(() => new DragGesture(state));
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // Moves outside the view still belong to the drag.
+    if (event.pointerType === 'mouse') event.currentTarget.setPointerCapture(event.pointerId);
+    drag.down(event.pointerId, event.clientY);
   };
-  const onPointerMove = (event: PointerEvent) => {
-    const track = drag.current;
-    if (!track || track.pointerId !== event.pointerId) return;
-    const dy = event.clientY - track.lastY;
-    if (!track.accepted) {
-      if (Math.abs(dy) <= (DRAG_SLOP[event.pointerType] ?? DRAG_SLOP.touch)) return;
-      track.accepted = true;
-    }
-    track.lastY = event.clientY;
-    state.dragUpdate(dy);
-  };
-  const onPointerEnd = (event: PointerEvent) => {
-    const track = drag.current;
-    if (!track || track.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    if (track.accepted) state.dragEnd();
-  };
+  const onPointerMove = (event: PointerEvent) => drag.move(event.pointerId, event.clientY, event.pointerType);
+  const onPointerEnd = (event: PointerEvent) => drag.end(event.pointerId);
 
   const picture = painter.paint(state.layout, size.height);
   const layoutWidth = state.layout.layoutWidth;
   return (
     <div
       data-testid="lyric-view"
-      style={{ position: 'relative', width: size.width, height: size.height, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+      // Not clipped: the last line drawn shows whole even where it reaches past the bottom edge.
+      style={{ position: 'relative', width: size.width, height: size.height, touchAction: 'none', userSelect: 'none' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
