@@ -2,9 +2,11 @@
 import axios, { type AxiosInstance } from 'axios';
 import { ApiConstants } from '../config/env';
 import { ApiInterceptor } from './apiInterceptor';
+import { applyPhaseTimeouts } from './phaseTimeouts';
 import { RequestLogInterceptor } from './requestLogInterceptor';
 
-const timeoutMs = 30_000;
+/** Connect, send and receive: each phase fails after this long without progress. */
+const phaseLimitMs = 30_000;
 
 export class HttpManager {
   private static holder: HttpManager | undefined;
@@ -25,7 +27,8 @@ export class HttpManager {
 
   init(): void {
     if (this.current) return;
-    const client = axios.create({ baseURL: ApiConstants.baseUrl, timeout: timeoutMs, responseType: 'json' });
+    const client = axios.create({ baseURL: ApiConstants.baseUrl, responseType: 'json' });
+    applyPhaseTimeouts(client, phaseLimitMs);
     const api = new ApiInterceptor();
     const log = new RequestLogInterceptor();
     // axios runs request interceptors last-registered first: register the log's first so the API's runs before it.

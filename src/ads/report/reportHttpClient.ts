@@ -1,10 +1,12 @@
-// The report service's own HTTP client: 8-second time-outs, the body cipher, and a log printer while debugging.
+// The report service's own HTTP client: 8-second limits per phase, the body cipher, and a log printer while debugging.
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance } from 'axios';
+import { applyPhaseTimeouts } from '../../net/phaseTimeouts';
 import { textForm } from '../../net/textForm';
 import type { AdExtras } from '../bridge/gmSdkRecords';
 import { CryptoInterceptor } from './cryptoInterceptor';
 
-const timeoutMs = 8_000;
+/** Connect, send and receive: each phase fails after this long without progress. */
+const phaseLimitMs = 8_000;
 const printWidth = 90;
 
 /** Compact lines of at most 90 characters; longer texts wrap. */
@@ -22,9 +24,9 @@ export function createReportHttpClient(extras: AdExtras | undefined, adapter?: A
   const client = axios.create({
     baseURL: '',
     headers: { 'Content-Type': 'application/json' },
-    timeout: timeoutMs,
     adapter,
   });
+  applyPhaseTimeouts(client, phaseLimitMs);
   const crypto = new CryptoInterceptor();
   const printing = extras?.enableDebugHost === true || extras?.enableLog === true;
   // axios runs request interceptors last-registered first: the printer goes in first so it sees the encrypted body.
