@@ -5,10 +5,10 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { createParamCipher } from '../src/net/paramCipher';
 import { registerApi } from './api';
 import { extraInfoService } from './extraInfo';
 import { AudioCache } from './catalogue/audioCache';
+import { createServerCipher } from './cipher';
 import { registerMedia, workMediaPrefix } from './media';
 import { registerPages } from './pages';
 import { reportService } from './report';
@@ -41,7 +41,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.register(async (scope) => {
     registerApi(scope, {
       store,
-      cipher: createParamCipher(options.cipherKey),
+      cipher: createServerCipher(options.cipherKey),
       uploads: new UploadFolder(uploadsFolder),
       uploadLimitBytes: options.uploadLimitBytes,
       workPath: (fileName) => workMediaPrefix + fileName,

@@ -1,6 +1,7 @@
 // The server's own records in SQLite: tourists (by the hash of their token), song logs, works and feedback.
 import { createHash, randomBytes } from 'node:crypto';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
+import { openDatabase } from './database';
 
 const schema = `
 CREATE TABLE IF NOT EXISTS tourists (
@@ -72,12 +73,22 @@ function tokenHash(token: string): string {
 
 export class Store {
   private readonly db: Database.Database;
+  /** Statements are prepared once; preparing them per request cost more than running them. */
+  private readonly statements = new Map<string, Database.Statement>();
 
   constructor(file: string) {
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
+    this.db = openDatabase(file);
     this.db.pragma('foreign_keys = ON');
     this.db.exec(schema);
+  }
+
+  private sql(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
   }
 
   close(): void {
@@ -88,33 +99,30 @@ export class Store {
   createTourist(deviceId: string, now: number): { tourist: Tourist; token: string } {
     const token = randomBytes(24).toString('hex');
     const insert = this.db.transaction(() => {
-      const { lastInsertRowid } = this.db
-        .prepare('INSERT INTO tourists (token_hash, nickname, device_id, created_at) VALUES (?, ?, ?, ?)')
+      const { lastInsertRowid } = this.sql('INSERT INTO tourists (token_hash, nickname, device_id, created_at) VALUES (?, ?, ?, ?)')
         .run(tokenHash(token), '', deviceId, now);
       const id = Number(lastInsertRowid);
       const nickname = `游客${String(id).padStart(6, '0')}`;
-      this.db.prepare('UPDATE tourists SET nickname = ? WHERE id = ?').run(nickname, id);
+      this.sql('UPDATE tourists SET nickname = ? WHERE id = ?').run(nickname, id);
       return { id, nickname };
     });
     return { tourist: insert(), token };
   }
 
   touristByToken(token: string): Tourist | undefined {
-    return this.db.prepare('SELECT id, nickname FROM tourists WHERE token_hash = ?').get(tokenHash(token)) as Tourist | undefined;
+    return this.sql('SELECT id, nickname FROM tourists WHERE token_hash = ?').get(tokenHash(token)) as Tourist | undefined;
   }
 
   /** A song played again moves to the top of the tourist's recent plays. */
   logSong(touristId: number, songId: number, now: number): void {
-    this.db
-      .prepare(`INSERT INTO song_logs (tourist_id, song_id, played_at) VALUES (?, ?, ?)
+    this.sql(`INSERT INTO song_logs (tourist_id, song_id, played_at) VALUES (?, ?, ?)
         ON CONFLICT (tourist_id, song_id) DO UPDATE SET played_at = excluded.played_at`)
       .run(touristId, songId, now);
   }
 
   songLogs(touristId: number, limit: number, offset: number): { total: number; rows: SongLogRow[] } {
-    const total = (this.db.prepare('SELECT COUNT(*) AS n FROM song_logs WHERE tourist_id = ?').get(touristId) as { n: number }).n;
-    const rows = this.db
-      .prepare('SELECT id, song_id, played_at FROM song_logs WHERE tourist_id = ? ORDER BY played_at DESC, id DESC LIMIT ? OFFSET ?')
+    const total = (this.sql('SELECT COUNT(*) AS n FROM song_logs WHERE tourist_id = ?').get(touristId) as { n: number }).n;
+    const rows = this.sql('SELECT id, song_id, played_at FROM song_logs WHERE tourist_id = ? ORDER BY played_at DESC, id DESC LIMIT ? OFFSET ?')
       .all(touristId, limit, offset) as SongLogRow[];
     return { total, rows };
   }
@@ -125,23 +133,21 @@ export class Store {
   }
 
   addWork(touristId: number, work: NewWork, now: number): number {
-    const { lastInsertRowid } = this.db
-      .prepare('INSERT INTO works (tourist_id, title, suffix, time, size, file_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    const { lastInsertRowid } = this.sql('INSERT INTO works (tourist_id, title, suffix, time, size, file_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
       .run(touristId, work.title, work.suffix, work.time, work.size, work.fileName, now);
     return Number(lastInsertRowid);
   }
 
   works(touristId: number, limit: number, offset: number): { total: number; rows: WorkRow[] } {
-    const total = (this.db.prepare('SELECT COUNT(*) AS n FROM works WHERE tourist_id = ?').get(touristId) as { n: number }).n;
-    const rows = this.db
-      .prepare(`SELECT id, title, suffix, time, size, file_name, created_at FROM works
+    const total = (this.sql('SELECT COUNT(*) AS n FROM works WHERE tourist_id = ?').get(touristId) as { n: number }).n;
+    const rows = this.sql(`SELECT id, title, suffix, time, size, file_name, created_at FROM works
         WHERE tourist_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
       .all(touristId, limit, offset) as WorkRow[];
     return { total, rows };
   }
 
   renameWork(touristId: number, id: number, title: string): boolean {
-    return this.db.prepare('UPDATE works SET title = ? WHERE id = ? AND tourist_id = ?').run(title, id, touristId).changes === 1;
+    return this.sql('UPDATE works SET title = ? WHERE id = ? AND tourist_id = ?').run(title, id, touristId).changes === 1;
   }
 
   /** Deletes all the given works, or none when any of them is not the tourist's; answers the deleted files' names. */
@@ -151,7 +157,7 @@ export class Store {
   }
 
   addFeedback(touristId: number, intro: string, mobile: string, now: number): void {
-    this.db.prepare('INSERT INTO feedback (tourist_id, intro, mobile, created_at) VALUES (?, ?, ?, ?)').run(touristId, intro, mobile, now);
+    this.sql('INSERT INTO feedback (tourist_id, intro, mobile, created_at) VALUES (?, ?, ?, ?)').run(touristId, intro, mobile, now);
   }
 
   private deleteOwned(table: 'song_logs' | 'works', touristId: number, ids: number[], columns = 'id'): unknown[] {

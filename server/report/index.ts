@@ -3,7 +3,8 @@
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { createParamCipher, type ParamCipher } from '../../src/net/paramCipher';
+import type { ParamCipher } from '../../src/net/paramCipher';
+import { createServerCipher } from '../cipher';
 import { readReportSettings, type ReportSettings } from './settings';
 import { ReportStore } from './reportStore';
 
@@ -32,7 +33,7 @@ function readParams(body: unknown, cipher: ParamCipher): Record<string, unknown>
 }
 
 function registerRoutes(scope: FastifyInstance, prefix: string, settings: ReportSettings, store: ReportStore): void {
-  const cipher = createParamCipher(settings.key);
+  const cipher = createServerCipher(settings.key);
   const answer = (code: number, msg: string, data?: unknown) => cipher.encrypt(JSON.stringify({ code, msg, data }));
   const isHit = (params: Record<string, unknown>) =>
     settings.switches.isBlack === '1' || (typeof params.oaid === 'string' && settings.hitOaids.has(params.oaid));

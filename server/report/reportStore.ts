@@ -1,5 +1,6 @@
 // Reports received by the report service, kept in SQLite.
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
+import { openDatabase } from '../database';
 
 export interface StoredReport {
   path: string;
@@ -11,8 +12,7 @@ export class ReportStore {
   private readonly db: Database.Database;
 
   constructor(file: string) {
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
+    this.db = openDatabase(file);
     this.db.exec(`CREATE TABLE IF NOT EXISTS reports (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       path TEXT NOT NULL,
