@@ -133,6 +133,14 @@ describe('AdManager.init', () => {
     }
   });
 
+  it('forwards a native report whose parameters hold a 64-bit integer beyond the safe range exactly', async () => {
+    service.answer('v6/config/appConfigV9', switches({ isBlack: '0', isCompliant: '0' }));
+    await manager.init(appInfo, adParams, async () => true, options);
+    const reply = (await native.callApp('ReportPlivaneApi', 'launchApp', [new Map<string, unknown>([['adId', 2n ** 62n + 1n]])])) as unknown[];
+    expect(reply[0]).toMatchObject({ code: 200 });
+    expect(service.received.at(-1)!.json).toContain('"adId":4611686018427387905');
+  });
+
   it('a second set-up after success answers false at once', async () => {
     service.answer('v6/config/appConfigV9', switches({ isBlack: '0', isCompliant: '0' }));
     await expect(manager.init(appInfo, adParams, async () => true, options)).resolves.toBe(true);

@@ -116,15 +116,22 @@ describe('handlers of native calls', () => {
     await expect(nativeCalls('GMSdkPlivaneApi.askApiConfigV8', null)).resolves.toEqual(['0']);
     await expect(nativeCalls('GMSdkPlivaneApi.onGMResult', [result])).resolves.toEqual([]);
     expect(onGMResult).toHaveBeenCalledWith(expect.objectContaining({ id: 'r', state: GMState.finish }));
+    // A destroy result whose 64-bit intValue is past 2^53 is a valid value: it is answered and handed on exactly.
+    const large = new GMResult({ id: 's', state: GMState.destroy, intValue: 2n ** 62n + 1n });
+    await expect(nativeCalls('GMSdkPlivaneApi.onGMResult', [large])).resolves.toEqual([]);
+    expect(onGMResult).toHaveBeenLastCalledWith(expect.objectContaining({ id: 's', intValue: 2n ** 62n + 1n }));
   });
 
   it('replies an error for a null required argument and an empty list for all arguments', async () => {
     const view = { onShow: vi.fn(), onDispose: vi.fn(), onCpm: vi.fn() };
     FeedGMListenerApi.setUp(view, channels, 'FeedGMListener_A');
-    const nulled = (await nativeCalls('FeedGMListenerApi.onShow.FeedGMListener_A', ['A', 300, null])) as unknown[];
+    const nulled = (await nativeCalls('FeedGMListenerApi.onShow.FeedGMListener_A', ['A', 300.5, null])) as unknown[];
     expect(nulled).toEqual(['error', expect.any(String), null]);
-    await expect(nativeCalls('FeedGMListenerApi.onShow.FeedGMListener_A', ['A', 300, 320.5])).resolves.toEqual([]);
-    expect(view.onShow).toHaveBeenCalledExactlyOnceWith('A', 300, 320.5);
+    await expect(nativeCalls('FeedGMListenerApi.onShow.FeedGMListener_A', ['A', 300.5, 320.5])).resolves.toEqual([]);
+    expect(view.onShow).toHaveBeenCalledExactlyOnceWith('A', 300.5, 320.5);
+    // An integer where a real is declared is another type: no reply, no call.
+    await expect(nativeCalls('FeedGMListenerApi.onShow.FeedGMListener_A', ['A', 300, 320.5])).resolves.toBe('no reply');
+    expect(view.onShow).toHaveBeenCalledOnce();
   });
 
   it('removes exactly the handlers of one suffix', async () => {

@@ -1,7 +1,7 @@
 // The ad bridge's four channel interfaces: one channel per method, named prefix + interface + "." + method + suffix.
 import { type BinaryMessenger, messenger as appMessenger } from '../../platform/messenger';
 import { PlatformException } from '../../platform/standardCodec';
-import { gmSdkCodec, readAs, type ValueKind } from './gmSdkCodec';
+import { gmSdkCodec, type ValueKind } from './gmSdkCodec';
 import { AdInitConfig, AdSwitchState, GMResult, ReportResult, SplashConfig } from './gmSdkRecords';
 
 export interface BridgeChannels {
@@ -31,31 +31,31 @@ export class GMSdkHostApi {
   }
 
   preInit(config: AdInitConfig): Promise<boolean> {
-    return this.call('preInit', [config], 'flag');
+    return this.call('preInit', [[config, AdInitConfig]], 'flag');
   }
 
   init(state: AdSwitchState): Promise<boolean> {
-    return this.call('init', [state], 'flag');
+    return this.call('init', [[state, AdSwitchState]], 'flag');
   }
 
   setAgreement(agreed: boolean): Promise<boolean> {
-    return this.call('setAgreement', [agreed], 'flag');
+    return this.call('setAgreement', [[agreed, 'flag']], 'flag');
   }
 
   showSplash(config: SplashConfig): Promise<boolean> {
-    return this.call('showSplash', [config], 'flag');
+    return this.call('showSplash', [[config, SplashConfig]], 'flag');
   }
 
   showInterstitialGM(id: string, extra: Map<string, string>): Promise<boolean> {
-    return this.call('showInterstitialGM', [id, extra], 'flag');
+    return this.call('showInterstitialGM', [[id, 'text'], [extra, 'textMap']], 'flag');
   }
 
   showRewardGM(id: string): Promise<boolean> {
-    return this.call('showRewardGM', [id], 'flag');
+    return this.call('showRewardGM', [[id, 'text']], 'flag');
   }
 
   getBaseParams(isConfig: boolean, eventName: string): Promise<Map<string, string>> {
-    return this.call('getBaseParams', [isConfig, eventName], 'textMap');
+    return this.call('getBaseParams', [[isConfig, 'flag'], [eventName, 'text']], 'textMap');
   }
 
   getConfigsFromCache(): Promise<AdSwitchState> {
@@ -66,22 +66,18 @@ export class GMSdkHostApi {
     return this.call('getOAIDFromCache', null, 'text');
   }
 
-  private async call<T>(method: string, args: unknown[] | null, result: ValueKind): Promise<T> {
+  /** `args`: each argument with its declared kind; null for a method without arguments, which sends no message. */
+  private async call<T>(method: string, args: ReadonlyArray<readonly [unknown, ValueKind]> | null, result: ValueKind): Promise<T> {
     const channel = channelName(this.channels.prefix, 'GMSdkHostApi', method, this.suffix);
-    const reply = await messengerOf(this.channels).send(channel, gmSdkCodec.encodeMessage(args));
-    const list = readAs('anyList', gmSdkCodec.decodeMessage(reply), `${method} reply`) as unknown[] | null;
+    const message = args && gmSdkCodec.encodeDeclared(args.map(([value]) => value), args.map(([, kind]) => kind), method);
+    const reply = await messengerOf(this.channels).send(channel, message);
+    const list = gmSdkCodec.decodeReply(reply, result, `${method} reply`);
     if (!list) throw new PlatformException('channel-error', `Unable to establish connection on channel: "${channel}".`);
-    if (list.length > 1) {
-      throw new PlatformException(
-        readAs('text', list[0], `${method} error code`) as string,
-        readAs('text', list[1], `${method} error message`) as string | null,
-        list[2] ?? null,
-      );
-    }
+    if (list.length > 1) throw new PlatformException(list[0] as string, list[1] as string | null, list[2] ?? null);
     if (list[0] === null || list[0] === undefined) {
       throw new PlatformException('null-error', 'Host platform returned null value for non-null return value.');
     }
-    return readAs(result, list[0], `${method} result`) as T;
+    return list[0] as T;
   }
 }
 
@@ -91,8 +87,8 @@ type ArgSpec = readonly [name: string, kind: ValueKind];
 interface NativeMethod<H> {
   readonly method: string;
   readonly args: readonly ArgSpec[];
-  /** False: the reply on success is an empty list. */
-  readonly hasResult: boolean;
+  /** The declared kind of the result; none: the reply on success is an empty list. */
+  readonly result?: ValueKind;
   readonly run: (handler: H, args: unknown[]) => unknown;
 }
 
@@ -116,7 +112,7 @@ function setUpApi<H>(
     messengerOf(channels).setMessageHandler(channel, async (message) => {
       let args: unknown[];
       try {
-        args = readArguments(spec, gmSdkCodec.decodeMessage(message));
+        args = spec.args.length === 0 ? [] : gmSdkCodec.decodeDeclared(message, spec.args.map(([, kind]) => kind), `${api}.${spec.method} arguments`);
       } catch {
         return null;
       }
@@ -125,7 +121,7 @@ function setUpApi<H>(
           if (args[position] === null) throw new TypeError(`Argument ${name} of ${api}.${spec.method} was null`);
         });
         const result = await spec.run(handler, args);
-        return gmSdkCodec.encodeMessage(spec.hasResult ? [result] : []);
+        return spec.result ? gmSdkCodec.encodeDeclared([result], [spec.result], `${api}.${spec.method} result`) : gmSdkCodec.encodeMessage([]);
       } catch (error) {
         const reply =
           error instanceof PlatformException
@@ -137,14 +133,6 @@ function setUpApi<H>(
   }
 }
 
-function readArguments(spec: Pick<NativeMethod<never>, 'method' | 'args'>, message: unknown): unknown[] {
-  if (spec.args.length === 0) return [];
-  const list = readAs('anyList', message, `${spec.method} arguments`) as unknown[] | null;
-  if (!list) throw new TypeError(`${spec.method} needs its arguments`);
-  if (list.length < spec.args.length) throw new RangeError(`${spec.method} needs ${spec.args.length} arguments`);
-  return spec.args.map(([name, kind], position) => readAs(kind, list[position], name));
-}
-
 /** Calls from the native side about ads and configuration. */
 export interface GMSdkPlivaneApi {
   askApiConfigV8(): Promise<string>;
@@ -154,8 +142,8 @@ export interface GMSdkPlivaneApi {
 export const GMSdkPlivaneApi = {
   setUp(handler: GMSdkPlivaneApi | null, channels: BridgeChannels, suffix = ''): void {
     setUpApi<GMSdkPlivaneApi>('GMSdkPlivaneApi', [
-      { method: 'askApiConfigV8', args: [], hasResult: true, run: (h) => h.askApiConfigV8() },
-      { method: 'onGMResult', args: [['result', GMResult]], hasResult: false, run: (h, [r]) => h.onGMResult(r as GMResult) },
+      { method: 'askApiConfigV8', args: [], result: 'text', run: (h) => h.askApiConfigV8() },
+      { method: 'onGMResult', args: [['result', GMResult]], run: (h, [r]) => h.onGMResult(r as GMResult) },
     ], channels, handler, suffix);
   },
 };
@@ -173,9 +161,9 @@ export const ReportPlivaneApi = {
   setUp(handler: ReportPlivaneApi | null, channels: BridgeChannels, suffix = ''): void {
     const withValues: readonly ArgSpec[] = [['params', 'anyMap'], ['values', 'textList']];
     setUpApi<ReportPlivaneApi>('ReportPlivaneApi', [
-      { method: 'launchApp', args: [['params', 'anyMap']], hasResult: true, run: (h, [p]) => h.launchApp(p as ReportParams) },
-      { method: 'reportCpm', args: withValues, hasResult: true, run: (h, [p, v]) => h.reportCpm(p as ReportParams, v as string[]) },
-      { method: 'reportGMEvent', args: withValues, hasResult: true, run: (h, [p, v]) => h.reportGMEvent(p as ReportParams, v as string[]) },
+      { method: 'launchApp', args: [['params', 'anyMap']], result: ReportResult, run: (h, [p]) => h.launchApp(p as ReportParams) },
+      { method: 'reportCpm', args: withValues, result: ReportResult, run: (h, [p, v]) => h.reportCpm(p as ReportParams, v as string[]) },
+      { method: 'reportGMEvent', args: withValues, result: ReportResult, run: (h, [p, v]) => h.reportGMEvent(p as ReportParams, v as string[]) },
     ], channels, handler, suffix);
   },
 };
@@ -193,11 +181,10 @@ export const FeedGMListenerApi = {
       {
         method: 'onShow',
         args: [['id', 'text'], ['factWidth', 'real'], ['factHeight', 'real']],
-        hasResult: false,
-        run: (h, [id, width, height]) => h.onShow(id as string, width as number, height as number),
+                run: (h, [id, width, height]) => h.onShow(id as string, width as number, height as number),
       },
-      { method: 'onDispose', args: [['id', 'text']], hasResult: false, run: (h, [id]) => h.onDispose(id as string) },
-      { method: 'onCpm', args: [['id', 'text'], ['cpm', 'integer']], hasResult: false, run: (h, [id, cpm]) => h.onCpm(id as string, cpm as number) },
+      { method: 'onDispose', args: [['id', 'text']], run: (h, [id]) => h.onDispose(id as string) },
+      { method: 'onCpm', args: [['id', 'text'], ['cpm', 'integer']], run: (h, [id, cpm]) => h.onCpm(id as string, cpm as number) },
     ], channels, handler, suffix);
   },
 };

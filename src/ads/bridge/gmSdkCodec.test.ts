@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gmSdkCodec } from './gmSdkCodec';
+import { GMSdkDecodeError, gmSdkCodec, GMSdkTypeError, maxNesting } from './gmSdkCodec';
 import {
   AdExtras, AdInitConfig, AdParams, AdSwitchState, AppInfo, ComplianceInfo, FeedViewParams, GMResult, GMState, GMType,
   ReportResult, SplashConfig,
@@ -7,7 +7,8 @@ import {
 
 const hex = (data: Uint8Array | null) => (data ? Buffer.from(data).toString('hex') : null);
 const fromHex = (text: string) => Uint8Array.from(Buffer.from(text.replace(/\s+/g, ''), 'hex'));
-const int64 = (n: number) => `04${Buffer.from(new BigInt64Array([BigInt(n)]).buffer).toString('hex')}`;
+const int64 = (n: number | bigint) => `04${Buffer.from(new BigInt64Array([BigInt(n)]).buffer).toString('hex')}`;
+const real = (n: number) => `06 000000 ${Buffer.from(new Float64Array([n]).buffer).toString('hex')}`;
 const text = (s: string) => `07${Buffer.from(s).length.toString(16).padStart(2, '0')}${Buffer.from(s).toString('hex')}`;
 
 const initConfig = new AdInitConfig({
@@ -47,6 +48,25 @@ describe('GMSdkCodec writes', () => {
   });
 });
 
+describe('GMSdkCodec writes declared types strictly', () => {
+  it.each<[string, unknown]>([
+    ['a non-whole integer field', new ReportResult({ code: 1.5 })],
+    ['an integer field past the safe range given as a number', new ReportResult({ code: 2 ** 60 })],
+    ['an integer field past 64 bits', new ReportResult({ code: 2n ** 63n })],
+    ['a text where a real is declared', new FeedViewParams({ id: 'a', width: '375' as never, height: 680 })],
+    ['a required field left null', new FeedViewParams({ id: null as never, width: 375, height: 680 })],
+    ['a text map with a number value', new GMResult({ id: 'r', state: GMState.idle, extra: new Map([['k', 1 as never]]) })],
+    ['a GMType where a GMState is declared', new GMResult({ id: 'r', state: GMType.feed as never })],
+    ['a record of another type in a record field', new AdInitConfig({ ...initConfig, compliance: new AppInfo(initConfig.appInfo) as never })],
+  ])('refuses %s', (_name, value) => {
+    expect(() => gmSdkCodec.encodeMessage(value)).toThrow(GMSdkTypeError);
+  });
+
+  it('writes a 64-bit integer given as a bigint as int64, exactly', () => {
+    expect(hex(gmSdkCodec.encodeMessage(new ReportResult({ code: 2n ** 62n + 1n })))).toBe(`8c0c03${int64(2n ** 62n + 1n)}0000`);
+  });
+});
+
 describe('GMSdkCodec reads', () => {
   it.each<[string, unknown]>([
     ['a nested AdInitConfig', initConfig],
@@ -60,6 +80,10 @@ describe('GMSdkCodec reads', () => {
       new GMResult({ id: 'r', state: GMState.showing, describe: 'd', rewarded: true, intValue: 9, extra: new Map([['k', 'v']]) }),
     ],
     ['a ReportResult', new ReportResult({ code: -1, msg: 'm', data: null })],
+    ['the largest and smallest 64-bit integers, as bigints', new GMResult({ id: 'r', state: GMState.destroy, intValue: 2n ** 63n - 1n }), ],
+    ['a GMResult intValue just past the safe range', new GMResult({ id: 'r', state: GMState.destroy, intValue: 2n ** 53n + 1n })],
+    ['a ReportResult code of -2^63', new ReportResult({ code: -(2n ** 63n) })],
+    ['an AdSwitchState blackType of 2^53 - 1, a safe number', new AdSwitchState({ isBlack: '0', isCompliant: '0', compliantAdInit: '0', businessId: '', blackType: 2 ** 53 - 1 })],
     ['a long text (uint32 size) in a record', new ReportResult({ code: 0, msg: 'x'.repeat(70000), data: '中'.repeat(100) })],
     ['a list that needs the uint16 size', Array.from({ length: 300 }, (_, i) => new ReportResult({ code: i, msg: null, data: null }))],
   ])('round-trips %s', (_name, value) => {
@@ -87,8 +111,33 @@ describe('GMSdkCodec reads', () => {
     ['a record that is not a list', `8c ${text('x')}`],
     ['a record list with too few fields', `8c 0c01 ${int64(0)}`],
     ['a nested record of another type', `88 0c04 8c 0c03 ${int64(0)} 00 00 00 00 00`],
+    ['a real where an integer is declared (ReportResult.code 200.0)', `8c 0c03 ${real(200)} 00 00`],
+    ['an integer where a real is declared (FeedViewParams.width 375)', `83 0c06 ${text('a')} ${int64(375)} ${real(680)} 00 00 00`],
+    ['a flag where a text is declared', `8c 0c03 ${int64(0)} 01 00`],
+    ['an enumeration index sent as a real', `81 ${real(2)}`],
+    ['a GMState where a GMType is declared inside a record', `8b 0c06 ${text('i')} 82 ${int64(0)} 00 00 00 00`],
   ])('fails on %s', (_name, bytes) => {
     expect(() => gmSdkCodec.decodeMessage(fromHex(bytes))).toThrow();
+  });
+
+  it('reads a destroy result whose intValue is beyond 2^53 exactly', () => {
+    const result = gmSdkCodec.decodeMessage(fromHex(`8b 0c06 ${text('s')} 81 ${int64(3)} 00 00 ${int64(2n ** 62n + 1n)} 00`)) as GMResult;
+    expect(result.intValue).toBe(2n ** 62n + 1n);
+    expect(result.state).toBe(GMState.destroy);
+  });
+
+  const nestedLists = (depth: number) => fromHex(`${'0c01'.repeat(depth)}00`);
+
+  it.each([
+    // The levels the innermost value takes besides the containers.
+    ['lists', 1, (depth: number) => nestedLists(depth)],
+    ['maps', 1, (depth: number) => fromHex(`${`0d01 ${text('k')}`.repeat(depth)}00`)],
+    ['records in lists', 4, (depth: number) => fromHex(`${'0c01'.repeat(depth)}8c 0c03 ${int64(0)} 00 00`)],
+  ])('nested %s read up to the bound and fail with a decode error past it, never with a stack overflow', (_name, inner, nested) => {
+    expect(() => gmSdkCodec.decodeMessage(nested(maxNesting - inner))).not.toThrow();
+    for (const depth of [maxNesting + 1, 200_000]) expect(() => gmSdkCodec.decodeMessage(nested(depth))).toThrow(GMSdkDecodeError);
+    // The bound is per message: a failed read leaves nothing behind.
+    expect(gmSdkCodec.decodeMessage(nestedLists(3))).toEqual([[[null]]]);
   });
 
   it('reads random and truncated bytes without hanging: each either decodes or fails with an error', () => {

@@ -77,6 +77,9 @@ function recordClass<F extends object>(typeByte: number, fields: readonly FieldS
 
 type Optional<T> = T | null | undefined;
 
+/** A 64-bit integer: a number where it is safe, a bigint beyond that, so that every value stays exact. */
+export type Int64 = number | bigint;
+
 export class FeedViewParams extends recordClass<{
   id: string;
   width: number;
@@ -158,7 +161,7 @@ export const umKeyMask = '******';
 
 export class SplashConfig extends recordClass<{
   id: string;
-  intValue?: Optional<number>;
+  intValue?: Optional<Int64>;
   backgroundImage?: Optional<string>;
   color1?: Optional<string>;
   loadingText?: Optional<string>;
@@ -176,7 +179,7 @@ export class AdSwitchState extends recordClass<{
   isCompliant: string;
   compliantAdInit: string;
   businessId: string;
-  blackType: number;
+  blackType: Int64;
   enableInfo?: Optional<string>;
   agreed?: Optional<boolean>;
 }>(138, [
@@ -189,7 +192,7 @@ export class GMResult extends recordClass<{
   state: GMState;
   describe?: Optional<string>;
   rewarded?: Optional<boolean>;
-  intValue?: Optional<number>;
+  intValue?: Optional<Int64>;
   extra?: Optional<Map<string, string>>;
 }>(139, [
   ['id', 'text'], ['state', GMState], ['describe', 'text', O], ['rewarded', 'flag', O], ['intValue', 'integer', O],
@@ -197,7 +200,7 @@ export class GMResult extends recordClass<{
 ]) {}
 
 export class ReportResult extends recordClass<{
-  code: number;
+  code: Int64;
   msg?: Optional<string>;
   data?: Optional<string>;
 }>(140, [['code', 'integer'], ['msg', 'text', O], ['data', 'text', O]]) {}

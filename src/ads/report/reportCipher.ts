@@ -29,11 +29,25 @@ export function aesDecrypt(text: string): string {
   }
 }
 
+/**
+ * JSON text with maps as objects and 64-bit integers (bigints from the ad bridge) as exact JSON numbers.
+ * Each bigint stands in as a marked text first, then its digits take the marked text's place.
+ */
+export function jsonText(value: unknown): string | undefined {
+  const mark = `\u0001big${Math.random().toString(36).slice(2)}:`;
+  const json = JSON.stringify(value, (_key, item: unknown) => {
+    if (item instanceof Map) return Object.fromEntries(item);
+    return typeof item === 'bigint' ? `${mark}${item}` : item;
+  }) as string | undefined;
+  const marked = new RegExp(`"${JSON.stringify(mark).slice(1, -1).replace(/\\/g, '\\\\')}(-?\\d+)"`, 'g');
+  return json?.replace(marked, '$1');
+}
+
 /** The value's JSON text encrypted; the empty text when it cannot be encoded as JSON. */
 export function encryptBody(value: unknown): string {
-  let json: string;
+  let json: string | undefined;
   try {
-    json = JSON.stringify(value ?? {}, (_key, item: unknown) => (item instanceof Map ? Object.fromEntries(item) : item));
+    json = jsonText(value ?? {});
     if (json === undefined) throw new TypeError(`${String(value)} has no JSON form`);
   } catch (error) {
     const { text, stack } = describeFailure(error);

@@ -35,7 +35,13 @@ describe('report cipher', () => {
   it('encrypts a body\'s JSON text, an absent body as {}, and gives the empty text when JSON fails', () => {
     expect(nodeDecrypt(key, encryptBody(new Map([['k', 'v']])))).toBe('{"k":"v"}');
     expect(nodeDecrypt(key, encryptBody(null))).toBe('{}');
-    expect(encryptBody({ big: 1n })).toBe('');
+    // A 64-bit integer from the ad bridge stays exact, beyond the safe range too.
+    expect(nodeDecrypt(key, encryptBody(new Map<string, unknown>([['id', 2n ** 63n - 1n], ['n', [-(2n ** 60n), 1n]]])))).toBe(
+      '{"id":9223372036854775807,"n":[-1152921504606846976,1]}',
+    );
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(encryptBody(cyclic)).toBe('');
   });
 });
 

@@ -16,6 +16,8 @@ export interface ReceivedReport {
   url: string;
   headers: Record<string, unknown>;
   params: Record<string, unknown>;
+  /** The decrypted JSON text, for values JSON.parse cannot keep exact. */
+  json: string;
 }
 
 /** An answer: a JSON envelope (sent encrypted), 'unreachable' (a network error), or a raw body text. */
@@ -35,8 +37,9 @@ export class FakeReportService {
   readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const url = config.url ?? '';
     const path = Object.keys(Object.fromEntries(this.answers)).find((p) => url.endsWith(p)) ?? url;
-    const params = JSON.parse(nodeDecrypt(this.key, config.data as string)) as Record<string, unknown>;
-    this.received.push({ url, headers: config.headers.toJSON(), params });
+    const json = nodeDecrypt(this.key, config.data as string);
+    const params = JSON.parse(json) as Record<string, unknown>;
+    this.received.push({ url, headers: config.headers.toJSON(), params, json });
     const answer = this.answers.get(path) ?? { code: 200, msg: 'ok', data: {} };
     if (answer === 'unreachable') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const body = 'raw' in answer ? answer.raw : nodeEncrypt(this.key, JSON.stringify(answer));

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GMSdkHostApi, GMSdkPlivaneApi, ReportPlivaneApi } from '../../ads/bridge/gmSdkApi';
+import { gmSdkCodec } from '../../ads/bridge/gmSdkCodec';
 import { AdInitConfig, AdExtras, AdParams, AdSwitchState, AppInfo, GMResult, ReportResult, SplashConfig } from '../../ads/bridge/gmSdkRecords';
 import { InPageMessengerPair } from '../messenger';
 import { AdBridgeHost } from './adBridgeHost';
@@ -115,6 +116,7 @@ describe('simulated native side of the ad bridge', () => {
   });
 
   it('answers a malformed call with an error reply', async () => {
-    await expect(host.showRewardGM(7 as never)).rejects.toMatchObject({ code: 'invalid-args' });
+    const reply = await link.app.send(`${prefix}GMSdkHostApi.showRewardGM`, gmSdkCodec.encodeMessage([7]));
+    expect(gmSdkCodec.decodeMessage(reply)).toEqual(['invalid-args', expect.any(String), null]);
   });
 });
