@@ -1,0 +1,268 @@
+// The works tab in Chromium against the development server: a sung take on the list with its details, rename,
+// delete and the edit page; saving into the Music folder behind the simulated rewarded ad; importing files
+// through the file chooser; and the works player.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { toneWav } from './audioFixtures';
+
+const shots = 'e2e/artifacts/works';
+const music = '/storage/emulated/0/Music';
+
+type Hooks = {
+  nav: { currentRoute: string };
+  mediaLibrary: {
+    audioCollections(options: { onlyAll: boolean }): Promise<{ items(page: number, size: number): Promise<{ title: string; size: number }[]> }[]>;
+  };
+};
+
+const hooks = <T>(page: Page, fn: (h: Hooks) => T) => page.evaluate(`(${fn.toString()})(window.__sonvera)`) as Promise<T>;
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute ?? '');
+const page$ = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
+const worksTab = (page: Page) => page.getByTestId('works-page');
+const row = (page: Page, title: string) => worksTab(page).locator('[data-work-tile]').filter({ hasText: title });
+const overlay = (page: Page) => page.locator('.kit-overlay-box');
+
+/** Audio files to import, made once: tones of a few seconds, and a longer one to seek in. */
+function audioFile(name: string, seconds = 3): string {
+  const folder = join(tmpdir(), 'sonvera-works-e2e');
+  mkdirSync(folder, { recursive: true });
+  const path = join(folder, name);
+  writeFileSync(path, toneWav({ seconds }));
+  return path;
+}
+
+/** From the splash to the main tabs, agreeing to the privacy terms where they are asked. */
+async function openMain(page: Page): Promise<void> {
+  await page.goto('./');
+  const dialog = page.getByTestId('privacy-dialog');
+  const home = page.getByTestId('home-page');
+  await expect(dialog.or(home).first()).toBeVisible({ timeout: 20_000 });
+  if (await dialog.isVisible()) {
+    await dialog.getByText('我已阅读并同意').click();
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+  await expect(home).toBeVisible();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+}
+
+/** Simulated ads: none filled until a test wants the rewarded one, which then runs a second and grants its reward. */
+async function scriptAds(page: Page, behaviour: Record<string, unknown>): Promise<void> {
+  await page.evaluate((value) => localStorage.setItem('sonvera-native:behaviour', JSON.stringify(value)), behaviour);
+}
+
+test.beforeEach(async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('sonvera-native:behaviour')) localStorage.setItem('sonvera-native:behaviour', JSON.stringify({ fill: false }));
+  });
+});
+
+/** A screenshot once the page transitions (300 ms) have ended. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The works tab by its tab button. */
+async function openWorksTab(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-1').click();
+  await expect(worksTab(page)).toBeVisible();
+}
+
+async function importFile(page: Page, path: string, title: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await worksTab(page).getByLabel('导入').click();
+  await (await chooser).setFiles(path);
+  await expect(page.getByText('音频已导入')).toBeVisible();
+  await expect(row(page, title)).toBeVisible();
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await expect(overlay(page).filter({ hasText: text })).toBeVisible();
+}
+
+async function moreChoice(page: Page, title: string, choice: string): Promise<void> {
+  await row(page, title).getByLabel('更多').click();
+  const sheet = page.getByTestId('work-more-sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByText(choice, { exact: true }).click();
+}
+
+/** Sings the first catalogue song past 30 seconds by taps from the home tab and saves the take. */
+async function singAndSave(page: Page, name: string): Promise<void> {
+  await page.context().grantPermissions(['microphone']);
+  await page.locator('[data-song-tile="1"]').getByText('演唱', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/startSing');
+  await page$(page, '/startSing').getByText('开始演唱').click();
+  await expect.poll(() => currentRoute(page)).toBe('/networkSingDetails');
+  const sing = page$(page, '/networkSingDetails');
+  await sing.getByTestId('record-button').click();
+  await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_pause');
+  await page.clock.runFor(31_000);
+  await expect(sing.getByTestId('take-time')).toHaveText('00:31');
+  await sing.getByText('完成', { exact: true }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/tryListen');
+  await page$(page, '/tryListen').getByText('保存', { exact: true }).click();
+  await page.getByLabel('文件名').fill(name);
+  await page.getByText('确认', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+}
+
+test('a sung take on the works tab: its details, rename, delete, and the edit page down to "暂无数据~"', async ({ page }) => {
+  // The page clock drives the recording clock; until told otherwise it runs as the wall clock does.
+  await page.clock.install();
+  await openMain(page);
+  await openWorksTab(page);
+  await expect(worksTab(page).getByText('暂无数据~')).toBeVisible();
+  await expect(worksTab(page).getByLabel('编辑')).toHaveCount(0);
+
+  await page.getByTestId('main-tab-0').click();
+  await singAndSave(page, '晨光试唱');
+  await page.getByTestId('main-tab-1').click();
+  const sung = row(page, '晨光试唱');
+  await expect(sung).toBeVisible();
+  await expect(sung.getByTestId('work-details')).toHaveText(/^时长：00:3[01] {4}大小：\d+\.\d\d K?B {4}格式：(mp4|webm)$/);
+  await expect(sung).toContainText(/创建时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+
+  await importFile(page, audioFile('第二首.wav'), '第二首');
+  await importFile(page, audioFile('第三首.wav'), '第三首');
+  await shoot(page, 'works-tab');
+
+  await moreChoice(page, '晨光试唱', '重命名');
+  await expect(page.getByLabel('文件名')).toHaveValue('');
+  await page.getByLabel('文件名').fill('晚风');
+  await page.getByText('确认', { exact: true }).click();
+  await toast(page, '修改成功');
+  await expect(row(page, '晚风')).toBeVisible();
+  await expect(row(page, '晨光试唱')).toHaveCount(0);
+
+  await row(page, '第二首').getByLabel('更多').click();
+  await shoot(page, 'more-sheet');
+  await page.getByTestId('work-more-sheet').getByText('删除', { exact: true }).click();
+  await expect(page.getByText('确定删除该作品吗？')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await toast(page, '删除成功');
+  await expect(row(page, '第二首')).toHaveCount(0);
+
+  await worksTab(page).getByLabel('编辑').click();
+  const edit = page$(page, '/creationEdit');
+  await expect(edit.locator('[data-work-tile]')).toHaveCount(2);
+  await edit.getByText('删除', { exact: true }).click();
+  await toast(page, '请选择要删除的作品文件！');
+  await edit.locator('[data-work-tile]').first().click();
+  await expect(edit.locator('.sv-title-bar-title')).toHaveText('已选择1个作品');
+  await edit.getByText('全选', { exact: true }).click();
+  await expect(edit.getByText('取消全选', { exact: true })).toBeVisible();
+  await expect(edit.locator('[data-selected="true"]')).toHaveCount(2);
+  await expect(edit.locator('.sv-title-bar-title')).toHaveText('已选择2个作品');
+  await shoot(page, 'edit-page');
+  await edit.getByText('删除', { exact: true }).click();
+  await expect(page.getByText('确定删除选中的2个作品吗？')).toBeVisible();
+  await page.getByText('确定', { exact: true }).click();
+  await toast(page, '删除成功');
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await expect(worksTab(page).getByText('暂无数据~')).toBeVisible();
+  await expect(worksTab(page).getByLabel('编辑')).toHaveCount(0);
+});
+
+test('saving a work into the Music folder behind the rewarded ad, twice, and the media library lists both files', async ({ page }) => {
+  await openMain(page);
+  await openWorksTab(page);
+  await importFile(page, audioFile('夜曲.wav', 8), '夜曲');
+  await expect(page.getByText('导入中...')).toHaveCount(0);
+
+  // The download is held a moment, so that its progress shows.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.wav', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await scriptAds(page, { fill: true, adSeconds: 1, reward: true });
+  await moreChoice(page, '夜曲', '保存本地');
+  await expect(page.locator('[data-native-ad="reward"]')).toBeVisible();
+  const sheet = page.getByTestId('save-target-sheet');
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(sheet).toContainText('请选择要保存文件的目录');
+  await shoot(page, 'save-sheet');
+  await sheet.getByText('保存到本地Music文件夹').click();
+  await expect(overlay(page)).toHaveAttribute('data-kind', 'progress');
+  await shoot(page, 'save-progress');
+  // The progress leaves the page usable.
+  await worksTab(page).getByLabel('编辑').click();
+  await expect.poll(() => currentRoute(page)).toBe('/creationEdit');
+  await page$(page, '/creationEdit').getByLabel('返回').click();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  release();
+  await toast(page, `已保存到目录:${music}/夜曲.wav`);
+  await page.unroute('**/*.wav');
+
+  await expect(overlay(page)).toHaveCount(0, { timeout: 5000 });
+  await moreChoice(page, '夜曲', '保存本地');
+  await page.getByTestId('save-target-sheet').getByText('保存到本地Music文件夹').click({ timeout: 10_000 });
+  await toast(page, `已保存到目录:${music}/夜曲(1).wav`);
+
+  const listed = await hooks(page, async (h) => {
+    const [all] = await h.mediaLibrary.audioCollections({ onlyAll: true });
+    return (await all.items(0, 20)).map((item) => item.title).sort();
+  });
+  expect(listed).toEqual(['夜曲', '夜曲(1)']);
+});
+
+test('the works player: the third of three works, next wraps to the first, modes, seek, pause, and delete down to closing', async ({ page }) => {
+  await openMain(page);
+  await openWorksTab(page);
+  for (const title of ['一号', '二号', '三号']) await importFile(page, audioFile(`${title}.wav`, 20), title);
+  const titles = await worksTab(page).locator('[data-work-tile] > div > div:first-child').allTextContents();
+  expect(titles).toHaveLength(3);
+
+  await row(page, titles[2]).click();
+  await expect.poll(() => currentRoute(page)).toBe('/creationPlay');
+  const player = page$(page, '/creationPlay');
+  const title = player.locator('.sv-title-bar-title');
+  await expect(title).toHaveText(titles[2]);
+  await expect(player.getByTestId('disc')).toHaveAttribute('data-playing', 'true');
+  await expect(player.getByTestId('needle')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await expect(player.getByTestId('progress-slider')).toContainText('00:20');
+  await shoot(page, 'works-player');
+
+  await player.getByTestId('next').click();
+  await expect(title).toHaveText(titles[0]);
+  await player.getByTestId('previous').click();
+  await expect(title).toHaveText(titles[2]);
+
+  const mode = player.getByTestId('play-mode');
+  for (const image of ['home/icon_list_random', 'home/icon_single_loop', 'home/icon_list_loop']) {
+    await mode.click();
+    await expect(mode).toHaveAttribute('data-image', image);
+  }
+
+  // A tap at three quarters of the track seeks there.
+  const track = player.locator('.adm-slider');
+  const box = (await track.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect(player.getByTestId('progress-slider')).toContainText(/00:1[4-9]/);
+
+  await player.getByTestId('player-play').click();
+  await expect(player.getByTestId('disc')).toHaveAttribute('data-playing', 'false');
+  await expect(player.getByTestId('needle')).not.toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await shoot(page, 'works-player-paused');
+
+  for (const expected of [titles[1], titles[0]]) {
+    await player.getByLabel('删除').click();
+    await expect(page.getByText('确定删除该作品吗？')).toBeVisible();
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('确定删除该作品吗？')).toHaveCount(0);
+    await expect(title).toHaveText(expected);
+  }
+  await player.getByLabel('删除').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await expect(worksTab(page).getByText('暂无数据~')).toBeVisible();
+});
