@@ -17,12 +17,22 @@ function withRoute(...loaders: (() => Promise<Made>)[]): () => Promise<() => voi
 
 export const SplashBinding = () => Get.lazyPut(SplashController, () => new SplashController());
 export const LoginBinding = withRoute(() => import('./loginController').then((m) => m.LoginController));
-export const MainBinding = withRoute(
+const mainControllers = withRoute(
   () => import('./mainController').then((m) => m.MainController),
   () => import('../mine/mineController').then((m) => m.MineController),
   () => import('../library/homeController').then((m) => m.HomeController),
   () => import('../works/worksController').then((m) => m.WorksController),
 );
+export const MainBinding = async () => {
+  const [register, { MainController }, { MainTabsAds }] = await Promise.all([
+    mainControllers(), import('./mainController'), import('../ads/mineAdSlot'),
+  ]);
+  return () => {
+    register();
+    // The mine tab's feed ad follows the main tabs' ads-hidden flag through the ads layer's own type.
+    Get.lazyPut(MainTabsAds, () => ({ get adsHidden() { return Get.find(MainController).adsHidden; } }));
+  };
+};
 export const HomeBinding = withRoute(() => import('../library/homeController').then((m) => m.HomeController));
 export const WorksBinding = withRoute(() => import('../works/worksController').then((m) => m.WorksController));
 export const MineBinding = withRoute(() => import('../mine/mineController').then((m) => m.MineController));
