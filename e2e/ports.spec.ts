@@ -55,6 +55,13 @@ test('an audio file picked through the file chooser is copied into its own tempo
   const second = page.evaluate(() => window.portsHarness.pickers.pickAudioFile());
   await (await again).setFiles({ name: '我的歌.wav', mimeType: 'audio/wav', buffer: wav });
   expect((await second)!.path).not.toBe(file.path);
+
+  // Closing the chooser without a file answers null.
+  const closed = page.waitForEvent('filechooser');
+  const cancelled = page.evaluate(() => window.portsHarness.pickers.pickAudioFile());
+  await (await closed).setFiles([]);
+  expect(await cancelled).toBeNull();
+  expect(await page.locator('input[type=file]').count()).toBe(0);
 });
 
 test('a picked folder is mounted and its audio is listed; a closed picker answers null', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { InPageMessengerPair, messenger, setMessenger } from '../platform/messenger';
+import { inPageLink, InPageMessengerPair, messenger, setMessenger } from '../platform/messenger';
+import { startNativeHost } from '../platform/nativeHost/host';
 import { MethodChannel } from '../platform/methodChannel';
 import { PlatformException, type MethodCall } from '../platform/standardCodec';
 import { refreshMediaFile } from './refreshMediaFile';
@@ -32,6 +33,7 @@ describe('refreshMediaFile', () => {
   });
 
   it('is answered by the simulated native host in the browser build', async () => {
+    startNativeHost(inPageLink.native);
     await expect(refreshMediaFile('/storage/Music/a.m4a')).resolves.toBeUndefined();
   });
 });
