@@ -69,3 +69,47 @@ test('the agreement the native side recorded survives a reload: no consent is as
   await expect(page.getByTestId('set-up')).toHaveText('true');
   await expect(events(page)).toHaveCount(0);
 });
+
+const feedView = (page: Page) => page.getByTestId('feed-box').locator('[data-feed-view]');
+
+test('a feed ad view shows the simulated card inside its own box, and shuts when the card is closed', async ({ page }) => {
+  await openScene(page, { adSeconds: 30, oaid: 'e2e-feed-device' });
+  // The simulated SDK asks the app for the latest hit flag while it starts.
+  const latestHit = page.waitForRequest((request) => request.url().endsWith('/report/v6/config/apiConfigV9'));
+  await page.getByRole('button', { name: 'set up' }).click();
+  await latestHit;
+  await expect(page.getByTestId('set-up')).toHaveText('true');
+
+  await page.getByRole('button', { name: 'feed' }).click();
+  const card = page.getByTestId('feed-box').locator('[data-native-feed-ad]');
+  await expect(card).toBeVisible();
+  await expect(feedView(page)).toHaveCSS('height', '300px');
+  await expect(feedView(page)).not.toContainText('Loading...');
+  await expect(page.locator('[data-native-ad]')).toHaveCount(0);
+  await expect(events(page)).toHaveText(['privacy', 'feed onShow']);
+
+  await card.getByRole('button', { name: '关闭广告' }).click();
+  await expect(feedView(page)).toHaveCSS('height', '0px');
+  await expect(card).toHaveCount(0);
+  await expect(events(page)).toHaveText(['privacy', 'feed onShow', 'feed onDispose']);
+});
+
+test('a feed ad view the SDK cannot fill shuts instead of loading for ever', async ({ page }) => {
+  await openScene(page, { adSeconds: 30, oaid: 'hit-list-device' });
+  await page.getByRole('button', { name: 'set up' }).click();
+  await expect(page.getByTestId('set-up')).toHaveText('false');
+  await page.getByRole('button', { name: 'feed' }).click();
+  await expect(events(page)).toHaveText(['privacy', 'feed onDispose']);
+  await expect(feedView(page)).toHaveCSS('height', '0px');
+  await expect(feedView(page)).not.toContainText('Loading...');
+});
+
+test('the simulated SDK reports a shown ad as loaded to the report service', async ({ page }) => {
+  await openScene(page, { adSeconds: 30, oaid: 'e2e-report-device' });
+  await page.getByRole('button', { name: 'set up' }).click();
+  await expect(page.getByTestId('set-up')).toHaveText('true');
+  const loaded = page.waitForRequest((request) => request.url().endsWith('/report/v6/report/reportLoadData'));
+  await page.getByRole('button', { name: 'interstitial' }).click();
+  await loaded;
+  await expect(ad(page, 'interstitial')).toBeVisible();
+});

@@ -1,10 +1,12 @@
 // Test-only scene: sets the ad bridge up against the simulated native side and the development server's report
-// service, and runs the interstitial and reward gates of a page controller, listing their callbacks as they run.
+// service, and runs the interstitial and reward gates of a page controller and one feed ad view, listing their
+// callbacks as they run.
 import { useState } from 'react';
 import { AdBridgeEnv, Env } from '../../config/env';
 import { AdManager } from '../../ads/adManager';
 import { BaseController } from '../../ads/baseController';
 import { AdParams, AppInfo } from '../../ads/bridge/gmSdkRecords';
+import { FeedAndroidView, feedLoadingStyle } from '../../ads/feedAndroidView';
 
 class AdsSceneController extends BaseController {}
 
@@ -28,6 +30,7 @@ function setUpAds(onPrivacy: () => void): Promise<boolean> {
 export default function AdsScene() {
   const [setUp, setSetUp] = useState('');
   const [events, setEvents] = useState<string[]>([]);
+  const [feed, setFeed] = useState(false);
   const note = (event: string) => () => setEvents((list) => [...list, event]);
 
   return (
@@ -41,7 +44,18 @@ export default function AdsScene() {
       <button type="button" onClick={() => controller.runWithRewardAd(note('reward action'))}>
         reward
       </button>
+      <button type="button" onClick={() => setFeed(true)}>
+        feed
+      </button>
       <p data-testid="set-up">{setUp}</p>
+      {feed && (
+        <div data-testid="feed-box" style={{ width: 343 }}>
+          <FeedAndroidView
+            id="scene-feed" loadingText="Loading..." loadingStyle={feedLoadingStyle} showLoading
+            onShow={note('feed onShow')} onDispose={note('feed onDispose')}
+          />
+        </div>
+      )}
       <ol data-testid="events">
         {events.map((event, index) => <li key={index}>{event}</li>)}
       </ol>
