@@ -14,7 +14,7 @@ function setUp(firstPage = 1) {
   const asks: Ask[] = [];
   const shown: Array<{ items: readonly number[]; startOver: boolean }> = [];
   const onFailed = vi.fn();
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   const loader = new PagedLoader<number>({
     firstPage,
     refresh,

@@ -10,7 +10,7 @@ import { OnlineSongController } from './onlineSongController';
 
 type Answer<T> = ApiResponseResult<ApiResponseListData<T>>;
 const ok = <T>(list: T[]): Answer<T> => new ApiResponseResult('list', 200, null, new ApiResponseListData('item', list.length, list));
-const refused = <T>(): Answer<T> => new ApiResponseResult('list', 500, '服务器错误', null);
+const refused = <T>(): Answer<T> => new ApiResponseResult<ApiResponseListData<T>>('list', 500, '服务器错误', null);
 const songs = (rank: number, from: number, count = 20) =>
   Array.from({ length: count }, (_, i) => new NetworkSongItem({ id: rank * 1000 + from + i, name: `歌 ${rank}-${from + i}` }));
 const ranks = [new RankItem({ id: 1, rank: 10, rankName: '热歌榜' }), new RankItem({ id: 2, rank: 20, rankName: '新歌榜' })];
@@ -23,7 +23,7 @@ interface SongAsk {
 
 let asks: SongAsk[];
 let rankAnswer: () => Promise<Answer<RankItem>>;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   asks = [];
