@@ -61,8 +61,9 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-/** A screenshot once the page transitions (300 ms) have ended. */
-async function shoot(page: Page, name: string): Promise<void> {
+/** A screenshot once the page transitions (300 ms) have ended and, unless it is wanted, the toast has gone. */
+async function shoot(page: Page, name: string, { withOverlay = false } = {}): Promise<void> {
+  if (!withOverlay) await expect(page.locator('.kit-overlay-box')).toHaveCount(0, { timeout: 5000 });
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
@@ -193,7 +194,7 @@ test('saving a work into the Music folder behind the rewarded ad, twice, and the
   await shoot(page, 'save-sheet');
   await sheet.getByText('保存到本地Music文件夹').click();
   await expect(overlay(page)).toHaveAttribute('data-kind', 'progress');
-  await shoot(page, 'save-progress');
+  await shoot(page, 'save-progress', { withOverlay: true });
   // The progress leaves the page usable.
   await worksTab(page).getByLabel('编辑').click();
   await expect.poll(() => currentRoute(page)).toBe('/creationEdit');
@@ -230,6 +231,10 @@ test('the works player: the third of three works, next wraps to the first, modes
   await expect(player.getByTestId('disc')).toHaveAttribute('data-playing', 'true');
   await expect(player.getByTestId('needle')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   await expect(player.getByTestId('progress-slider')).toContainText('00:20');
+  // The disc turns: the animation's drawing changes from frame to frame.
+  const disc = player.getByTestId('vector-animation');
+  const frame = await disc.innerHTML();
+  await expect.poll(() => disc.innerHTML()).not.toBe(frame);
   await shoot(page, 'works-player');
 
   await player.getByTestId('next').click();
