@@ -82,6 +82,7 @@ test('search: the empty field, a search, paging, the history after a reload, a c
   await field.press('Enter');
   await expect(search.locator('[data-song-tile]')).toHaveCount(3);
   await expect(search.locator('[data-song-tile]').first()).toContainText('星');
+  await expect(toast(page, '搜索内容不能为空')).toHaveCount(0);
   await shoot(page, 'search-results');
 
   await field.fill('全部');
@@ -149,6 +150,7 @@ test('recent plays: previewed songs are listed; the edit page deletes two of the
   await edit.locator('[data-song-tile]').nth(0).click();
   await edit.locator('[data-song-tile]').nth(2).click();
   await expect(edit.getByText('已选择2个文件')).toBeVisible();
+  await expect(toast(page, '请选择要删除的作品文件！')).toHaveCount(0);
   await shoot(page, 'recent-plays-edit');
   await edit.getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('确定删除选中的2个音乐吗？')).toBeVisible();
@@ -284,6 +286,7 @@ test('feedback: the empty toast, "提交成功" once however often tapped, the p
   await expect(contact).toHaveAttribute('inputmode', 'email');
   await contact.pressSequentially('singer@example.com');
   await expect(contact).toHaveValue('singer@example.com');
+  await expect(toast(page, '反馈详情内容不能为空')).toHaveCount(0);
   await shoot(page, 'feedback-filled');
   const posts: string[] = [];
   page.on('request', (request) => {
@@ -291,6 +294,7 @@ test('feedback: the empty toast, "提交成功" once however often tapped, the p
   });
   await feedback.getByRole('button', { name: '提交' }).click({ clickCount: 3 });
   await expect(toast(page, '提交成功')).toBeVisible();
+  await page.screenshot({ path: `${shots}/feedback-sent.png` });
   await expect.poll(() => currentRoute(page)).toBe('/main');
   expect(posts).toHaveLength(1);
   expect(storedFeedback(intro)).toEqual([{ intro, mobile: 'singer@example.com' }]);

@@ -35,7 +35,7 @@ export const LoginPage = observer(function LoginPage() {
         <GradientButton text="微信登录" fontSize={16} width="100%" height={46} radius={12} textColor="#FFFFFF"
           color={AppColors.wechatGreen} onTap={() => controller.login()} />
         <div className="sv-login-spacer" />
-        <div className="sv-login-agreement" style={{ paddingTop: units.w(20) }}>
+        <div className="sv-login-agreement" style={{ paddingLeft: units.w(20) }}>
           <button
             type="button"
             className="sv-login-tick"

@@ -110,6 +110,7 @@ const Results = observer(function Results({ controller }: { controller: SearchCo
   return (
     <div style={{ flex: 1, minHeight: 0 }} data-testid="search-results">
       <RefreshContainer controller={refreshController} onLoad={() => void controller.loadPage(true)}>
+        <div style={{ height: units.w(10) }} />
         {controller.results.map((song, index) => (
           <div key={`${song.id}-${index}`} style={{ marginBottom: units.w(10) }}>
             <SongTile song={song} isEditing={false} onSing={sing} />
