@@ -75,6 +75,18 @@ export class FeedAdListHelper<T> {
     this.processed = this.items.length;
   }
 
+  /** An accepted page of a paged list: starting over replaces the rows and checks the slots at once; otherwise appends. */
+  showPage(items: readonly T[], startOver: boolean, heightOf: ItemHeight<T>): void {
+    if (startOver) {
+      this.setItems(items);
+      this.buildEntries(heightOf, false);
+      this.checkNow();
+    } else {
+      this.addItems(items);
+      this.buildEntries(heightOf, true);
+    }
+  }
+
   /** After the delay (0 still runs later), turns on at most one hidden slot near the visible area. */
   checkVisibility(offset: number, { delay = 500 }: { delay?: number } = {}): void {
     setTimeout(() => this.check(offset), delay);

@@ -100,16 +100,6 @@ export class LocalMusicController extends BaseController {
   }
 
   private show(items: readonly ScannedItem[], startOver: boolean): void {
-    const files = items.filter((item) => item !== null);
-    const helper = this.feedHelper;
-    const height = () => dp.w(songRowHeight);
-    if (startOver) {
-      helper.setItems(files);
-      helper.buildEntries(height, false);
-      helper.checkNow();
-    } else {
-      helper.addItems(files);
-      helper.buildEntries(height, true);
-    }
+    this.feedHelper.showPage(items.filter((item) => item !== null), startOver, () => dp.w(songRowHeight));
   }
 }
