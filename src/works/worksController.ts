@@ -140,7 +140,7 @@ export class WorksController extends BaseController {
     }
     const { path, name } = picked;
     if (!path) return;
-    console.log(`文件名称：${[name]}  文件路径：${path}`);
+    console.log(`文件名称：[${name}]  文件路径：${path}`);
     const { title, suffix } = importedTitleAndSuffix(path);
     const duration = await getAudioDuration(path);
     const size = await getFileSize(path);

@@ -85,9 +85,10 @@ export function WorksPage() {
   return (
     <div data-testid="works-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}>
       <header
+        className="works-header"
         style={{
           height: units.w(56), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between',
-          padding: `0 ${units.w(16)}`, background: '#F8F8F8',
+          paddingLeft: units.w(16), paddingRight: units.w(16), background: '#F8F8F8',
         }}
       >
         <h1 style={{ margin: 0, fontSize: units.sp(20), fontWeight: 700, color: '#333333' }}>作品</h1>
