@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseController } from '../ads/baseController';
 import { Nav } from '../kit/navigator';
 import { setWebView, webView, type WebViewPort } from '../platform/webView';
 import { FakeWebView } from '../platform/fakes/fakeWebView';
@@ -39,6 +40,7 @@ describe('WebPageController', () => {
   });
 
   afterEach(() => {
+    vi.restoreAllMocks();
     setWebView(saved);
     Nav.reset();
   });
@@ -76,4 +78,12 @@ describe('WebPageController', () => {
       expect(controller.refusal.value).toBeDefined();
     },
   );
+
+  it.each([[true, 1], [false, 0], ['yes', 0]])('showAd %j asks for %i interstitial after the first frame', async (showAd, count) => {
+    const ads = vi.spyOn(BaseController.prototype, 'showInterstitialAd').mockResolvedValue();
+    open({ webUrl: 'http://policy.test/', showAd });
+    expect(ads).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(ads).toHaveBeenCalledTimes(count);
+  });
 });
