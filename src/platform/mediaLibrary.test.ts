@@ -58,6 +58,14 @@ describe('FolderMediaLibrary', () => {
     expect(await items[1].file()).toBeNull();
   });
 
+  it('passes over a picked folder the browser no longer lets it read', async () => {
+    await files.write(`${musicFolderPath}/a.mp3`, new Uint8Array(1));
+    const picked = await files.mount({ name: 'gone' } as FileSystemDirectoryHandle);
+    const list = files.list.bind(files);
+    files.list = (path) => (path === picked ? Promise.reject(new DOMException('denied', 'NotAllowedError')) : list(path));
+    expect(await titles()).toEqual(['a']);
+  });
+
   it('pages by number from 0 and reads each length once', async () => {
     for (const name of ['a', 'b', 'c', 'd', 'e']) await files.write(`${musicFolderPath}/${name}.mp3`, new Uint8Array(1));
     expect(await titles(true, 0, 2)).toEqual(['a', 'b']);

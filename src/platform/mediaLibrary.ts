@@ -49,6 +49,11 @@ function titleOf(name: string): string {
   return dot > 0 ? name.slice(0, dot) : name;
 }
 
+/** Missing, or refused by the browser (a picked folder whose access was withdrawn): such files are not listed. */
+function unreadable(error: unknown): boolean {
+  return error instanceof FileSystemError || (error instanceof DOMException && error.name === 'NotAllowedError');
+}
+
 interface FoundFile {
   path: string;
   name: string;
@@ -135,18 +140,18 @@ export class FolderMediaLibrary implements MediaLibraryPort {
       const name = path.slice(path.lastIndexOf('/') + 1);
       return { path, name, size: blob.size, modified: blob instanceof File ? blob.lastModified : 0 };
     } catch (error) {
-      if (error instanceof FileSystemError) return null;
+      if (unreadable(error)) return null;
       throw error;
     }
   }
 
-  /** Audio files in the folder and below it; a missing folder holds none. */
+  /** Audio files in the folder and below it; a missing or refused folder holds none. */
   private async walk(folder: string, depth: number): Promise<FoundFile[]> {
     let entries;
     try {
       entries = await fileSystem.list(folder);
     } catch (error) {
-      if (error instanceof FileSystemError) return [];
+      if (unreadable(error)) return [];
       throw error;
     }
     const found: FoundFile[] = [];
