@@ -94,8 +94,9 @@ export class GMSdkCodec extends StandardMessageCodec {
   }
 
   override writeValue(buffer: WriteBuffer, value: unknown): void {
+    const record = this.recordOf(value);
     if (value instanceof GMEnum) this.writeEnum(buffer, value);
-    else if (this.recordOf(value)) this.writeRecord(buffer, value as object, this.recordOf(value)!);
+    else if (record) this.writeRecord(buffer, value as object, record);
     else super.writeValue(buffer, value);
   }
 
