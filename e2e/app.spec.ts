@@ -1,13 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
 type Hooks = {
-  nav: { currentRoute: string; toNamed(name: string): Promise<unknown>; stack: { name: string }[] };
+  nav: { currentRoute: string; toNamed(name: string, args?: unknown): Promise<unknown>; stack: { name: string }[] };
   isRegistered(name: string, tag?: string): boolean;
 };
 
-// Records every route drawn, from the first frame on.
+// Records every route drawn, from the first frame on; simulated ads end as soon as they show.
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
+    if (localStorage.getItem('sonvera-native:behaviour') === null) {
+      localStorage.setItem('sonvera-native:behaviour', JSON.stringify({ adSeconds: 0 }));
+    }
     const seen: string[] = [];
     (window as unknown as { routesSeen: string[] }).routesSeen = seen;
     new MutationObserver(() => {
@@ -19,8 +22,12 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
+/** A first start: the consent dialog is accepted, then the app goes on to "/main". */
 async function openApp(page: Page) {
   await page.goto('./');
+  const dialog = page.getByTestId('privacy-dialog');
+  await dialog.getByText('我已阅读并同意').click();
+  await dialog.getByRole('button', { name: '同意并继续' }).click();
   await page.waitForFunction(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute === '/main');
 }
 
@@ -31,15 +38,14 @@ test('starts on /splash, registers a tourist and replaces the splash with /main'
   await openApp(page);
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('sonvera:token') ?? '""'));
   expect(token).toMatch(/\w{16,}/);
-  expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toEqual(['/splash', '/main']);
-  await expect(page.locator('.kit-page[data-route="/main"] h1').first()).toHaveText('/main');
+  expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toEqual(['/splash', 'dialog', '/main']);
+  await expect(page.getByTestId('main-tab-bar')).toBeVisible();
   expect(await hooks(page, (h) => h.nav.stack.map((r) => r.name))).toEqual(['/main']);
 });
 
 test('the back button pops a pushed route and closes its controller', async ({ page }) => {
   await openApp(page);
-  const mainInstance = page.locator('.kit-page[data-route="/main"] [data-testid="placeholder-instance"]').first();
-  const before = await mainInstance.textContent();
+  await page.getByTestId('main-tab-1').click();
   await hooks(page, (h) => void h.nav.toNamed('/feedback'));
   await expect(page.locator('.kit-page[data-route="/feedback"]')).toBeVisible();
   expect(await hooks(page, (h) => h.isRegistered('FeedbackController'))).toBe(true);
@@ -47,12 +53,14 @@ test('the back button pops a pushed route and closes its controller', async ({ p
   await page.waitForFunction(() => (window as unknown as { __sonvera: Hooks }).__sonvera.nav.currentRoute === '/main');
   expect(await hooks(page, (h) => h.isRegistered('FeedbackController'))).toBe(false);
   await expect(page.locator('.kit-page[data-route="/feedback"]')).toHaveCount(0);
-  // The page under it kept its state: same controller instance as before.
-  await expect(mainInstance).toHaveText(before!);
+  // The page under it kept its state: the tab chosen before.
+  await expect(page.getByTestId('main-tab-1')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the back button on the last route leaves the app', async ({ page }) => {
+test('the back button on the main page leaves the app when pressed twice', async ({ page }) => {
   await openApp(page);
+  await page.goBack();
+  await expect(page.locator('.kit-text-toast')).toHaveText('再按一次退出程序');
   await page.goBack();
   await page.waitForURL((url) => !url.href.startsWith('http://127.0.0.1'));
 });
@@ -67,10 +75,8 @@ test('stays light in the dark colour scheme', async ({ page }) => {
 
 test('opening /webView twice gives each page its own controller', async ({ page }) => {
   await openApp(page);
-  await hooks(page, (h) => void h.nav.toNamed('/webView'));
-  await hooks(page, (h) => void h.nav.toNamed('/webView'));
-  const instances = page.locator('.kit-page[data-route="/webView"] [data-testid="placeholder-instance"]');
-  await expect(instances).toHaveCount(2);
-  const [first, second] = await instances.allTextContents();
-  expect(first).not.toEqual(second);
+  await hooks(page, (h) => void h.nav.toNamed('/webView', { webUrl: `${location.origin}/service?appId=669&aliasCode=003` }));
+  await hooks(page, (h) => void h.nav.toNamed('/webView', { webUrl: `${location.origin}/policy?appId=669&aliasCode=003` }));
+  const titles = page.locator('.kit-page[data-route="/webView"] h1');
+  await expect(titles).toHaveText(['Sonvera 用户服务协议', 'Sonvera 隐私政策']);
 });
