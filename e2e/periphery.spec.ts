@@ -108,6 +108,10 @@ test('search: the empty field, a search, paging, the history after a reload, a c
   await chips.nth(2).click();
   await expect(route$(page, '/search').getByRole('searchbox')).toHaveValue('星');
   await expect(route$(page, '/search').locator('[data-song-tile]')).toHaveCount(3);
+  await route$(page, '/search').locator('[data-song-tile]').first().getByRole('button', { name: '演唱' }).click();
+  await expect(route$(page, '/startSing')).toBeVisible();
+  await back(page);
+  await expect.poll(() => currentRoute(page)).toBe('/search');
   await route$(page, '/search').getByRole('button', { name: '清除' }).click();
   await expect(chips).toHaveText(['星', '没有这首歌', '全部']);
   await route$(page, '/search').getByRole('button', { name: '清空记录' }).click();
@@ -281,8 +285,18 @@ test('feedback: the empty toast, "提交成功" once however often tapped, the p
   await expect(toast(page, '反馈详情内容不能为空')).toBeVisible();
 
   const intro = `录音时耳返有延迟 ${Date.now()}`;
-  await feedback.getByRole('textbox', { name: '您的问题或建议' }).fill(intro);
+  // A 501st character of the description and a 31st of the contact cannot be typed.
+  const description = feedback.getByRole('textbox', { name: '您的问题或建议' });
+  await description.fill('问'.repeat(499));
+  await description.press('End');
+  await description.pressSequentially('题多');
+  await expect(description).toHaveValue(`${'问'.repeat(499)}题`);
+  await description.fill(intro);
   const contact = feedback.getByRole('textbox', { name: '您的联系方式' });
+  await contact.fill('1'.repeat(29));
+  await contact.pressSequentially('23');
+  await expect(contact).toHaveValue(`${'1'.repeat(29)}2`);
+  await contact.fill('');
   await expect(contact).toHaveAttribute('inputmode', 'email');
   await contact.pressSequentially('singer@example.com');
   await expect(contact).toHaveValue('singer@example.com');
