@@ -94,6 +94,15 @@ describe('simulated native side of the ad bridge', () => {
     expect(reports).toEqual(expect.arrayContaining(['reportGMEvent', 'reportCpm']));
   });
 
+  it('fills one full-screen ad at a time, also when two are asked for in the same moment', async () => {
+    await host.init(switches);
+    const answers = await Promise.all([host.showInterstitialGM('i-1', new Map()), host.showInterstitialGM('i-2', new Map())]);
+    expect(answers).toEqual([true, false]);
+    await until(() => document.querySelector('[data-native-ad]') !== null);
+    expect(document.querySelectorAll('[data-native-ad]')).toHaveLength(1);
+    document.querySelector<HTMLButtonElement>('[data-native-ad] button')!.click();
+  });
+
   it.each([
     ['ran to its end with the reward on', { adSeconds: 0, reward: true }, true],
     ['ran to its end with the reward off', { adSeconds: 0, reward: false }, false],

@@ -49,6 +49,8 @@ export class AdBridgeHost implements FeedAdSdk {
   private appInfo: readonly unknown[] = [];
   private adParams: readonly unknown[] = [];
   private sdkStarted = false;
+  /** An accepted full-screen ad about to show: one at a time, also between its acceptance and its layer. */
+  private adStarting = false;
 
   constructor(
     private readonly native: BinaryMessenger,
@@ -145,14 +147,16 @@ export class AdBridgeHost implements FeedAdSdk {
   /** Answers whether the ad will show; a splash that cannot show still reports destroy. */
   private show(kind: SimulatedAdKind, id: string, backdrop?: string): boolean {
     const behaviour = adBehaviour();
-    const fills = this.sdkStarted && behaviour.fill && !isAdShowing();
+    const fills = this.sdkStarted && behaviour.fill && !isAdShowing() && !this.adStarting;
     if (!fills) {
       if (kind === 'splash') setTimeout(() => void this.report(id, GMStateIndex.destroy, 'no fill'), 0);
       return false;
     }
     const slotId = String(this.adParams[{ splash: 1, interstitial: 3, reward: 4 }[kind]] ?? '');
     void this.report(id, GMStateIndex.idle, `${kind} loading`);
+    this.adStarting = true;
     setTimeout(() => {
+      this.adStarting = false;
       this.reportEvent('reportGMEvent', [`${kind}_load_success`, slotId, 'ok']);
       void this.report(id, GMStateIndex.showing, `${kind} shown`);
       this.reportEvent('reportCpm', ['88.50', slotId, '1']);
