@@ -11,7 +11,7 @@ const imageFolder = 'assets/images/';
 export function configureLoadingOverlay(): void {
   Loading.configure({
     contentPadding: [30, 20, 30, 20],
-    textPaddingBottom: 12,
+    indicatorGap: 12,
     fontSize: 16,
     successIcon: `${imageFolder}common/icon_toast_success.png`,
     errorIcon: `${imageFolder}common/icon_toast_fail.png`,

@@ -93,7 +93,11 @@ export const OverlayHost = observer(function OverlayHost() {
           className="kit-overlay-box"
           role="status"
           data-kind={state.kind}
-          style={{ padding: `${top}px ${right}px ${bottom}px ${left}px`, fontSize: overlayStyle.fontSize }}
+          style={{
+            padding: `${top}px ${right}px ${bottom}px ${left}px`,
+            fontSize: overlayStyle.fontSize,
+            ['--kit-overlay-gap' as string]: `${overlayStyle.indicatorGap}px`,
+          }}
         >
           {icon && (
             <img className="kit-overlay-icon" src={icon} alt="" style={{ width: overlayStyle.iconSize, height: overlayStyle.iconSize }} />
@@ -101,7 +105,7 @@ export const OverlayHost = observer(function OverlayHost() {
           {(state.kind === 'loading' || (state.kind === 'progress' && state.fraction === null)) && <div className="kit-spinner" />}
           {state.kind === 'progress' && state.fraction !== null && <ProgressRing fraction={state.fraction} />}
           {(state.text || (state.kind === 'progress' && state.fraction !== null)) && (
-            <div className="kit-overlay-text" style={{ paddingBottom: overlayStyle.textPaddingBottom }}>
+            <div className="kit-overlay-text">
               {state.text || `${Math.round((state.fraction ?? 0) * 100)}%`}
             </div>
           )}

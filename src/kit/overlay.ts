@@ -14,8 +14,8 @@ export interface OverlayState {
 export interface OverlayStyle {
   /** Padding of the content box: left, top, right, bottom. */
   contentPadding: [number, number, number, number];
-  /** Padding below the text. */
-  textPaddingBottom: number;
+  /** Space between the icon or indicator and the text below it; the text itself sits in the middle of the box. */
+  indicatorGap: number;
   fontSize: number;
   successIcon: string;
   errorIcon: string;
@@ -24,7 +24,7 @@ export interface OverlayStyle {
 
 export const overlayStyle: OverlayStyle = {
   contentPadding: [30, 20, 30, 20],
-  textPaddingBottom: 12,
+  indicatorGap: 12,
   fontSize: 16,
   successIcon: '',
   errorIcon: '',

@@ -16,6 +16,8 @@ export function PermissionExplainBanner({ permissionName, reason }: PermissionEx
         className="sd-banner"
         role="status"
         style={{
+          // The dialog layer's own safe-area padding does not reach an absolutely placed card: it sits below a notch itself.
+          top: 'env(safe-area-inset-top, 0px)',
           left: units.w(28),
           width: `calc(100% - ${units.w(56)})`,
           height: units.w(70),

@@ -1,0 +1,28 @@
+// The navigator's returns and the centre overlays in Chromium. Hooks on window.kitTest: nav, toast(text), success(text).
+import { useEffect } from 'react';
+import { configureLoadingOverlay } from '../../app/startup';
+import { KitHost } from '../../kit/host';
+import { Nav } from '../../kit/navigator';
+import { Loading, Toast } from '../../kit/overlay';
+
+declare global {
+  interface Window {
+    kitTest: { nav: typeof Nav; toast(text: string): void; success(text: string): void };
+  }
+}
+
+const colours: Record<string, string> = { '/main': '#ffffff', '/a': '#ff0000', '/b': '#00ff00', '/c': '#0000ff' };
+
+function page(name: string) {
+  return function Plain() {
+    return <div style={{ height: '100%', background: colours[name] }}>{name}</div>;
+  };
+}
+
+export default function KitRoutesScene() {
+  useEffect(() => {
+    configureLoadingOverlay();
+    window.kitTest = { nav: Nav, toast: (text) => Toast.show(text), success: (text) => Loading.success(text) };
+  }, []);
+  return <KitHost routes={Object.keys(colours).map((name) => ({ name, page: page(name) }))} initialRoute="/main" />;
+}
