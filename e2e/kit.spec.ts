@@ -75,10 +75,9 @@ test('the load-more footer starts at its left edge: the icon area, then the text
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.locator('.sv-refresh-footer')).toHaveText('没有更多了~');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  const footer = await rect(page, '.sv-refresh-footer');
   const icon = await rect(page, '.sv-refresh-footer-icon');
   const text = await rect(page, '.sv-refresh-footer-text');
-  expect({ icon: icon.left - footer.left, text: text.left - footer.left }).toEqual({ icon: 0, text: 24 });
+  expect({ icon: icon.left, text: text.left }).toEqual({ icon: 0, text: 24 });
   await page.screenshot({ path: `${shots}/footer.png` });
 });
 
