@@ -53,14 +53,30 @@ async function acceptWithTick(page: Page) {
   await expect(dialog(page)).toHaveCount(0);
 }
 
-/** From a fresh start to the home tab with the start-up queue's two interstitials closed. */
+/**
+ * Closes the interstitials that the main page's first show brings (the start-up queue's and the recent plays'),
+ * until none has come for a while; answers how many there were.
+ */
+async function closeStartupAds(page: Page): Promise<number> {
+  let closed = 0;
+  for (;;) {
+    try {
+      await nativeAd(page, 'interstitial').waitFor({ timeout: 1500 });
+    } catch {
+      return closed;
+    }
+    await closeAd(page, 'interstitial');
+    closed += 1;
+  }
+}
+
+/** From a fresh start to the home tab with the first interstitials closed. */
 async function startToHome(page: Page) {
   await page.goto('./');
   await acceptWithTick(page);
   await closeAd(page, 'splash');
   await expect(mainPage(page)).toBeVisible();
-  await closeAd(page, 'interstitial');
-  await closeAd(page, 'interstitial');
+  expect(await closeStartupAds(page)).toBeGreaterThan(0);
 }
 
 test('first start: splash, consent with its tick box, splash ad, registration without a token, then "/main"; a reload goes straight through', async ({ page }) => {
@@ -150,8 +166,7 @@ test('without consent asked at the splash, the home tab asks for it with the sel
   await page.goto('./');
   await closeAd(page, 'splash');
   await expect(mainPage(page)).toBeVisible();
-  await closeAd(page, 'interstitial');
-  await closeAd(page, 'interstitial');
+  await closeStartupAds(page);
   await expect(dialog(page)).toBeVisible();
   await expect(dialog(page)).toContainText('尊敬的Android用户（B-E2E）');
   await expect(dialog(page)).toContainText('查看完整版');
@@ -171,6 +186,8 @@ test('tabs are built on their first visit, each with its interstitial; back twic
     await expect(stackChild(page, index)).toHaveAttribute('data-loaded', 'false');
     await expect(stackChild(page, index)).toBeEmpty();
   }
+  // The recent-plays page registers its controller when the main page makes it; its view waits for the first visit.
+  expect(await page.evaluate(() => (window as unknown as { __sonvera: { isRegistered(name: string): boolean } }).__sonvera.isRegistered('RecentPlayController'))).toBe(true);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.screenshot({ path: `${shots}main-tabs.png` });
 

@@ -2,11 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { AssetImageView } from '../common/views/assetImageView';
 import { HomePage } from '../library/homePage';
+import { RecentPlayController } from '../library/recentPlayController';
 import { RecentPlayPage } from '../library/recentPlayPage';
 import { MinePage } from '../mine/minePage';
 import { WorksPage } from '../works/worksPage';
 import { useWillPop } from '../kit/navigator';
-import { useFind } from '../kit/registry';
+import { useFind, usePut } from '../kit/registry';
 import { exitTwiceHandler } from './exitTwice';
 import { LazyIndexedStack } from './lazyIndexedStack';
 import { MainController } from './mainController';
@@ -73,6 +74,9 @@ const MainBar = observer(function MainBar({ controller }: { controller: MainCont
 
 export function MainPage() {
   const controller = useFind(MainController);
+  // The recent-plays page registers its own controller when it is made, and the main page makes all four tab
+  // pages at its first build: that controller (its interstitial and first page) starts now, its view on first visit.
+  usePut(RecentPlayController, () => new RecentPlayController());
   useWillPop(() => exitTwiceHandler());
   return (
     <div className="sv-main-page">

@@ -5,8 +5,9 @@ import { mediaLibrary } from '../platform/mediaLibrary';
 import { exposeToTests } from '../platform/testHooks';
 import { FeedbackController } from '../mine/feedbackController';
 import { WebPageController } from '../mine/webPageController';
+import { RecentPlayController } from '../library/recentPlayController';
 
-const controllers: Record<string, Type<unknown>> = { FeedbackController, WebPageController };
+const controllers: Record<string, Type<unknown>> = { FeedbackController, WebPageController, RecentPlayController };
 
 export function exposeTestHooks(): void {
   exposeToTests('nav', Nav);
