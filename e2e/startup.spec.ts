@@ -230,7 +230,7 @@ test('tabs are built on their first visit, each with its interstitial; back twic
   await page.waitForURL((url) => !url.href.startsWith('http://127.0.0.1'));
 });
 
-test('the home header opens the search and the unaccompanied recording once however quick the taps', async ({ page }) => {
+test('the home header opens the unaccompanied recording once however quick the taps, and the search', async ({ page }) => {
   await freshProfile(page);
   await startToHome(page);
   const sing = mainPage(page).getByRole('button', { name: '清唱挑战' });
@@ -241,4 +241,10 @@ test('the home header opens the search and the unaccompanied recording once howe
   await expect(page.locator('.kit-page[data-route="/singDetails"]')).toHaveCount(1);
   const args = await page.evaluate(() => (window as unknown as { __sonvera: { nav: { arguments: unknown } } }).__sonvera.nav.arguments);
   expect(args).toEqual({ isNoMusic: true });
+  await page.goBack();
+  await expect(page.locator('.kit-page[data-route="/singDetails"]')).toHaveCount(0);
+
+  await mainPage(page).getByTestId('home-search').click();
+  await expect(page.locator('.kit-page[data-route="/search"]')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/search');
 });
