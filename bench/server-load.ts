@@ -4,7 +4,8 @@
 // upload is listed with its size and its bytes. Before the load, it times a rank request made while a song's audio
 // is composed on its first request.
 // Run: npx tsx bench/server-load.ts   (BENCH_TOURISTS=200, BENCH_SECONDS=30, BENCH_CLIENTS=4 threads, BENCH_SERVER=server/main.ts)
-// Each tourist pauses 50 to 150 ms before each request, as a person tapping through the app would.
+// Tourists arrive over the first second, and each pauses 50 to 150 ms before each request, as a person tapping
+// through the app would.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,6 +23,7 @@ const serverMain = resolve(process.env.BENCH_SERVER ?? join(import.meta.dirname,
 const maxRounds = 10_000;
 const maxUploads = 6;
 const uploadBytes = 1 << 20;
+const rampUpMs = 1000;
 /** A tourist reads for a moment between taps: 50 to 150 ms. */
 const pauseMs = () => 50 + Math.random() * 100;
 
@@ -153,6 +155,8 @@ async function upload(origin: string, token: string, title: string): Promise<Upl
 const keywords = ['爱', '风', '夜', 'a', '月', '星'];
 
 async function tourist(origin: string, index: number, deadline: number): Promise<{ token: string; uploads: Uploaded[] } | undefined> {
+  // Tourists arrive over the first second rather than all in one instant.
+  await new Promise((done) => setTimeout(done, (index / tourists) * rampUpMs));
   const registered = await call(origin, '/login/doRegisterTourist', { deviceId: `load-${index}` }, '');
   const token = registered?.data?.token as string | undefined;
   if (!token) return undefined;
@@ -169,7 +173,7 @@ async function tourist(origin: string, index: number, deadline: number): Promise
     await step('/song/addSongLog', { id: String(1 + ((index * 7 + round) % 30)) });
     await step('/song/showUserSongLog', { page: '1', pageSize: '20' });
     await step('/song/showUserSongList', { page: '1', pageSize: '20' });
-    if (round % 4 === 3 && uploads.length < maxUploads) {
+    if ((round + index) % 4 === 3 && uploads.length < maxUploads) {
       await pause();
       const done = await upload(origin, token, `作品${index}-${round}`);
       if (done) uploads.push(done);

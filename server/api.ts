@@ -15,6 +15,7 @@ import {
   successCode,
   type Params,
 } from './protocol';
+import { clip } from './logging';
 import type { Store, Tourist, WorkRow } from './store';
 import { UploadFolder, type ReceivedFile } from './uploads';
 
@@ -95,19 +96,19 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
   // Failures of any kind become an envelope the app can read; the reason goes to the log only.
   app.setErrorHandler((error: Error, request, reply) => {
     if (error instanceof ApiFailure) {
-      request.log.warn({ code: error.code, reason: error.reason }, 'request refused');
+      request.log.warn({ code: error.code, reason: clip(error.reason) }, 'request refused');
       return send(reply, error.code, error.msg);
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
     if (status === 413 || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      request.log.warn({ reason: error.message }, 'upload too large');
+      request.log.warn({ reason: clip(error.message) }, 'upload too large');
       return send(reply, 413, `文件过大，最大${Math.round(options.uploadLimitBytes / 1024 / 1024)}MB`);
     }
     if (status >= 400 && status < 500) {
-      request.log.warn({ reason: error.message }, 'malformed request');
+      request.log.warn({ reason: clip(error.message) }, 'malformed request');
       return send(reply, 400, '请求格式错误');
     }
-    request.log.error(error, 'request failed');
+    request.log.error({ reason: clip(error.message), stack: error.stack?.split('\n').slice(1).join('\n') }, 'request failed');
     return send(reply, 500, '服务器开小差了，请稍后再试');
   });
 

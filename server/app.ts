@@ -4,22 +4,25 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { registerApi } from './api';
 import { extraInfoService } from './extraInfo';
 import { AudioCache } from './catalogue/audioCache';
 import { createServerCipher } from './cipher';
+import { cacheControlFor, registerCompression } from './compression';
+import { loggerOptions } from './logging';
 import { registerMedia, workMediaPrefix } from './media';
 import { registerPages } from './pages';
 import { reportService } from './report';
-import type { ServerSettings } from './settings';
+import { defaultIdleTimeoutMs, defaultRequestTimeoutMs, type ServerSettings } from './settings';
 import { Store } from './store';
 import { UploadFolder } from './uploads';
 
 export interface ServerOptions extends ServerSettings {
   /** The built app to serve at "/" (dist or dist-e2e); none in API-only tests. */
   staticDir?: string;
-  logger?: FastifyServerOptions['logger'];
+  /** No log when absent. */
+  log?: { level: string; stream?: NodeJS.WritableStream };
 }
 
 /** The app may be served from another loopback origin while developing (the Vite dev server). */
@@ -28,26 +31,42 @@ const loopbackOrigin = /^https?:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)
 export function buildServer(options: ServerOptions): FastifyInstance {
   mkdirSync(options.dataDir, { recursive: true });
   const store = new Store(join(options.dataDir, 'sonvera.sqlite'));
-  const uploadsFolder = join(options.dataDir, 'uploads');
-  const app = Fastify({ logger: options.logger ?? false });
+  const uploads = new UploadFolder(join(options.dataDir, 'uploads'));
+  uploads.prepare();
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
+  const app = Fastify({
+    logger: options.log ? loggerOptions(options.log.level, options.log.stream) : false,
+    requestTimeout,
+    connectionTimeout: options.idleTimeoutMs ?? defaultIdleTimeoutMs,
+    // Node checks the request time-out only this often (30 s unless told).
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout / 4) },
+  });
   app.addHook('onClose', async () => store.close());
 
   app.register(cors, { origin: loopbackOrigin });
   app.register(multipart, { limits: { fileSize: options.uploadLimitBytes, files: 1, fields: 20, fieldSize: 64 * 1024 } });
+  registerCompression(app);
   // Gives replies sendFile (with Range support) without serving the data folder itself.
   app.register(fastifyStatic, { root: options.dataDir, serve: false });
-  if (options.staticDir) app.register(fastifyStatic, { root: options.staticDir, decorateReply: false });
+  if (options.staticDir) {
+    app.register(fastifyStatic, {
+      root: options.staticDir,
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (response, path) => response.setHeader('cache-control', cacheControlFor(path)),
+    });
+  }
 
   app.register(async (scope) => {
     registerApi(scope, {
       store,
       cipher: createServerCipher(options.cipherKey),
-      uploads: new UploadFolder(uploadsFolder),
+      uploads,
       uploadLimitBytes: options.uploadLimitBytes,
       workPath: (fileName) => workMediaPrefix + fileName,
     });
   });
-  registerMedia(app, new AudioCache(join(options.dataDir, 'audio')), uploadsFolder);
+  registerMedia(app, new AudioCache(join(options.dataDir, 'audio')), uploads.folder);
   registerPages(app);
   app.register(reportService, { dataDir: options.dataDir });
   app.register(extraInfoService);

@@ -13,7 +13,7 @@ if (existsSync(envFile)) process.loadEnvFile(envFile);
 
 const port = Number(positionals[0] ?? process.env.PORT ?? 4600);
 const staticDir = values.static ? resolve(values.static) : undefined;
-const app = buildServer({ ...readSettings(), staticDir, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
+const app = buildServer({ ...readSettings(), staticDir, log: { level: process.env.LOG_LEVEL ?? 'warn' } });
 
 const shutdown = () => void app.close().then(() => process.exit(0));
 process.once('SIGINT', shutdown);

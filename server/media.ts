@@ -1,12 +1,27 @@
 // Generated song audio, lyric texts, covers and uploaded works. Audio goes out through the static file sender,
 // which answers Range requests, so the app's players can seek.
-import type { FastifyInstance } from 'fastify';
+import { stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AudioCache } from './catalogue/audioCache';
 import { findSong } from './catalogue/catalogue';
 import { coverSvg } from './catalogue/cover';
 import { storedNamePattern } from './uploads';
 
 export const workMediaPrefix = '/media/works/';
+
+/**
+ * Sends a stored file with Range support. A suffix range longer than the file selects the whole file (RFC 9110),
+ * where the file sender would refuse it as unsatisfiable.
+ */
+async function sendStored(request: FastifyRequest, reply: FastifyReply, folder: string, fileName: string) {
+  const suffix = /^bytes=-(\d+)$/.exec(request.headers.range?.trim() ?? '');
+  if (suffix) {
+    const size = await stat(join(folder, fileName)).then((file) => file.size, () => undefined);
+    if (size !== undefined && size > 0 && Number(suffix[1]) > size) request.raw.headers.range = 'bytes=0-';
+  }
+  return reply.sendFile(fileName, folder);
+}
 
 export function registerMedia(app: FastifyInstance, audio: AudioCache, uploadsFolder: string): void {
   app.get<{ Params: { file: string } }>('/media/songs/:file', async (request, reply) => {
@@ -15,7 +30,7 @@ export function registerMedia(app: FastifyInstance, audio: AudioCache, uploadsFo
     const track = match?.[2] as 'full' | 'accompany' | undefined;
     if (!song || !track || (track === 'accompany' && !song.spec.accompaniment)) return reply.callNotFound();
     const { folder, fileName } = await audio.ensure(song, track);
-    return reply.type('audio/wav').sendFile(fileName, folder);
+    return sendStored(request, reply.type('audio/wav'), folder, fileName);
   });
 
   app.get<{ Params: { file: string } }>('/media/lyrics/:file', (request, reply) => {
@@ -34,6 +49,6 @@ export function registerMedia(app: FastifyInstance, audio: AudioCache, uploadsFo
 
   app.get<{ Params: { file: string } }>(`${workMediaPrefix}:file`, (request, reply) => {
     if (!storedNamePattern.test(request.params.file)) return reply.callNotFound();
-    return reply.sendFile(request.params.file, uploadsFolder);
+    return sendStored(request, reply, uploadsFolder, request.params.file);
   });
 }

@@ -28,6 +28,7 @@ CREATE TABLE IF NOT EXISTS works (
   file_name TEXT NOT NULL UNIQUE,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS works_by_tourist ON works (tourist_id, created_at DESC, id DESC);
 CREATE TABLE IF NOT EXISTS feedback (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   tourist_id INTEGER NOT NULL REFERENCES tourists(id),

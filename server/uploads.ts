@@ -1,8 +1,8 @@
 // Uploaded works on disk: streamed into a temporary file, then kept under a name the server makes itself
 // (a random id and an extension taken from the file's own first bytes), never one taken from the request.
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm, stat } from 'node:fs/promises';
+import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { open, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -31,14 +31,31 @@ export interface ReceivedFile {
   head: Buffer;
 }
 
+const incomingPrefix = '.incoming-';
+
 export class UploadFolder {
   constructor(readonly folder: string) {}
 
-  async receive(stream: Readable): Promise<ReceivedFile> {
-    await mkdir(this.folder, { recursive: true });
-    const path = join(this.folder, `.incoming-${randomUUID()}`);
+  /** Makes the folder, and removes the partial uploads a killed server left behind; run at start. */
+  prepare(): void {
+    mkdirSync(this.folder, { recursive: true });
+    for (const name of readdirSync(this.folder)) {
+      if (name.startsWith(incomingPrefix)) rmSync(join(this.folder, name), { force: true });
+    }
+  }
+
+  /** Streams a file part into a temporary file; fails, leaving nothing, when the part fails or was cut off. */
+  receive(stream: Readable): Promise<ReceivedFile> {
+    // The pipeline is attached before any await: a part that fails while we wait would otherwise never end.
+    if (stream.destroyed) return Promise.reject(new Error('the file part ended before it was read'));
+    const path = join(this.folder, `${incomingPrefix}${randomUUID()}`);
+    const written = pipeline(stream, createWriteStream(path, { highWaterMark: 1 << 20 }));
+    return this.inspect(path, written);
+  }
+
+  private async inspect(path: string, written: Promise<void>): Promise<ReceivedFile> {
     try {
-      await pipeline(stream, createWriteStream(path));
+      await written;
       const head = Buffer.alloc(12);
       const handle = await open(path, 'r');
       try {

@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { ParamCipher } from '../../src/net/paramCipher';
 import { createServerCipher } from '../cipher';
 import { readReportSettings, type ReportSettings } from './settings';
-import { ReportStore } from './reportStore';
+import { clip } from '../logging';
+import { ReportStore, ReportTooLarge } from './reportStore';
 
 export interface ReportServiceOptions {
   dataDir: string;
@@ -25,30 +26,38 @@ function businessIdFor(params: Record<string, unknown>): string {
   return `SV${createHash('sha256').update(seed).digest('hex').slice(0, 8).toUpperCase()}`;
 }
 
+/** Reports are a few short fields; anything much bigger is refused before it is decrypted. */
+const maxBodyBytes = 16 * 1024;
+/** Fields the service reads; each must be a text when present. */
+const textFields = ['oaid', 'deviceId', 'businessId'];
+
+class BadReport extends Error {}
+
 function readParams(body: unknown, cipher: ParamCipher): Record<string, unknown> {
-  if (typeof body !== 'string' || body === '') throw new Error('empty body');
-  const params: unknown = JSON.parse(cipher.decrypt(body));
-  if (typeof params !== 'object' || params === null || Array.isArray(params)) throw new Error('the body is not a JSON object');
-  return params as Record<string, unknown>;
+  if (typeof body !== 'string' || body === '') throw new BadReport('empty body');
+  let params: unknown;
+  try {
+    params = JSON.parse(cipher.decrypt(body));
+  } catch (error) {
+    throw new BadReport(`unreadable body: ${(error as Error).message}`);
+  }
+  if (typeof params !== 'object' || params === null || Array.isArray(params)) throw new BadReport('the body is not a JSON object');
+  const record = params as Record<string, unknown>;
+  const wrong = textFields.find((name) => record[name] !== undefined && record[name] !== null && typeof record[name] !== 'string');
+  if (wrong) throw new BadReport(`${wrong} is not a text`);
+  return record;
 }
 
-function registerRoutes(scope: FastifyInstance, prefix: string, settings: ReportSettings, store: ReportStore): void {
-  const cipher = createServerCipher(settings.key);
-  const answer = (code: number, msg: string, data?: unknown) => cipher.encrypt(JSON.stringify({ code, msg, data }));
+type Answer = (code: number, msg: string, data?: unknown) => string;
+
+function registerRoutes(scope: FastifyInstance, prefix: string, settings: ReportSettings, store: ReportStore, cipher: ParamCipher, answer: Answer): void {
   const isHit = (params: Record<string, unknown>) =>
     settings.switches.isBlack === '1' || (typeof params.oaid === 'string' && settings.hitOaids.has(params.oaid));
 
   const route = (path: string, handle: (params: Record<string, unknown>) => unknown) => {
-    scope.post(prefix + path, async (request, reply) => {
+    scope.post(prefix + path, { bodyLimit: maxBodyBytes }, async (request, reply) => {
       reply.type('text/plain; charset=utf-8');
-      let params: Record<string, unknown>;
-      try {
-        params = readParams(request.body, cipher);
-      } catch (error) {
-        request.log.warn({ path, error: String(error) }, 'unreadable report request');
-        return reply.code(400).send(answer(400, 'bad request'));
-      }
-      return answer(200, 'ok', handle(params));
+      return answer(200, 'ok', handle(readParams(request.body, cipher)));
     });
   };
 
@@ -68,7 +77,19 @@ function registerRoutes(scope: FastifyInstance, prefix: string, settings: Report
 
 export const reportService: FastifyPluginAsync<ReportServiceOptions> = async (app, options) => {
   const settings = options.settings ?? readReportSettings();
+  const cipher = createServerCipher(settings.key);
+  const answer: Answer = (code, msg, data) => cipher.encrypt(JSON.stringify({ code, msg, data }));
   const store = new ReportStore(join(options.dataDir, 'reports.sqlite'));
   app.addHook('onClose', async () => store.close());
-  for (const prefix of settings.prefixes) registerRoutes(app, prefix, settings, store);
+
+  // Every failure, a body over the bound included, answers the encrypted envelope.
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const code = error instanceof ReportTooLarge ? 413 : error instanceof BadReport ? 400 : (error.statusCode ?? 500);
+    if (code >= 500) request.log.error({ reason: clip(error.message), stack: error.stack }, 'report request failed');
+    else request.log.warn({ url: clip(request.url), reason: clip(error.message) }, 'report request refused');
+    const status = code >= 500 ? 500 : code;
+    return reply.code(status).type('text/plain; charset=utf-8').send(answer(status, status === 500 ? 'server error' : 'bad request'));
+  });
+
+  for (const prefix of settings.prefixes) registerRoutes(app, prefix, settings, store, cipher, answer);
 };

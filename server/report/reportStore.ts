@@ -8,6 +8,11 @@ export interface StoredReport {
   receivedAt: number;
 }
 
+/** Stored parameters are bounded; a report carries a few short fields. */
+export const maxStoredBytes = 8 * 1024;
+
+export class ReportTooLarge extends Error {}
+
 export class ReportStore {
   private readonly db: Database.Database;
 
@@ -22,7 +27,9 @@ export class ReportStore {
   }
 
   add(path: string, params: Record<string, unknown>): void {
-    this.db.prepare('INSERT INTO reports (path, params, received_at) VALUES (?, ?, ?)').run(path, JSON.stringify(params), Date.now());
+    const text = JSON.stringify(params);
+    if (Buffer.byteLength(text) > maxStoredBytes) throw new ReportTooLarge(`report of ${text.length} characters`);
+    this.db.prepare('INSERT INTO reports (path, params, received_at) VALUES (?, ?, ?)').run(path, text, Date.now());
   }
 
   list(): StoredReport[] {
