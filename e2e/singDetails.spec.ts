@@ -1,0 +1,158 @@
+// Singing without music ("清唱挑战") and along to a file on the phone, in Chromium against the development server:
+// the 30-second minimum and the five-minute cap on the page clock, the listen-back page opened once, and a local
+// song that ends in the middle of a take.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
+
+const shots = 'e2e/artifacts/sing';
+
+type Hooks = {
+  nav: { currentRoute: string; arguments: unknown; stack: { name: string }[]; toNamed(name: string, args?: unknown): Promise<unknown> };
+};
+
+const hooks = <T,>(page: Page, fn: (h: Hooks) => T) => page.evaluate(`(${fn.toString()})(window.__sonvera)`) as Promise<T>;
+const currentRoute = (page: Page) => hooks(page, (h) => h.nav.currentRoute);
+const routeNames = (page: Page) => hooks(page, (h) => h.nav.stack.map((route) => route.name));
+const page$ = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
+
+test.beforeEach(async ({ page, context }) => {
+  test.setTimeout(120_000);
+  writeAudioFixtures();
+  await context.grantPermissions(['microphone']);
+  // The page clock drives the recording clock; until held it runs as the wall clock does.
+  await page.clock.install({ time: new Date(2024, 2, 5, 9, 7, 2) });
+  await page.goto('./');
+  // A new user agrees to the privacy terms first, where the app asks.
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const onMain = page.waitForFunction(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute === '/main', null, { timeout: 60_000 });
+  if (await Promise.race([onMain.then(() => false), agree.waitFor().then(() => true)])) {
+    await page.getByText('我已阅读并同意').click();
+    await agree.click();
+  }
+  await onMain;
+});
+
+/** From here on the page's time moves only when the test runs it. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+async function openNoMusic(page: Page): Promise<Locator> {
+  await page.getByText('清唱挑战', { exact: true }).click();
+  const sing = page$(page, '/singDetails');
+  await expect(sing.getByTestId('sing-details-page')).toBeVisible();
+  await expect(sing.locator('.sv-title-bar-title')).toHaveText('清唱挑战');
+  await expect(sing.getByTestId('take-time')).toHaveText('00:00/05:00');
+  return sing;
+}
+
+async function startRecording(sing: Locator): Promise<void> {
+  const record = sing.getByTestId('record-button');
+  await expect(record).toHaveAttribute('data-image', 'home/icon_record_start');
+  await record.click();
+  await expect(record).toHaveAttribute('data-image', 'home/icon_record_pause');
+}
+
+interface Take {
+  duration: number;
+  filePath: string;
+  fileSize: number;
+}
+
+test('"清唱挑战": "完成" at 29 seconds asks for 30, at 30 seconds the listen-back page opens', async ({ page }) => {
+  const sing = await openNoMusic(page);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/no-music-ready.png` });
+  await startRecording(sing);
+  await expect(sing.getByTestId('sing-visual')).toHaveAttribute('data-recording', 'true');
+
+  await holdClock(page);
+  const seconds = await sing.getByTestId('take-time').textContent();
+  const toGo = 29 - Number(seconds!.slice(3, 5));
+  await page.clock.runFor(toGo * 1000);
+  await expect(sing.getByTestId('take-time')).toHaveText('00:29/05:00');
+  await page.screenshot({ path: `${shots}/no-music-recording.png` });
+  await sing.getByText('完成', { exact: true }).click();
+  await expect(page.getByText('最少录制30秒')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/singDetails');
+
+  await page.clock.runFor(1000);
+  await expect(sing.getByTestId('take-time')).toHaveText('00:30/05:00');
+  await page.clock.resume();
+  await sing.getByText('完成', { exact: true }).click();
+  await expect(page.getByText('作品录制最长5分钟，最少30秒')).toBeVisible();
+  await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_play');
+  await page.getByText('确定', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/tryListen');
+  const take = await hooks(page, (h) => h.nav.arguments as Take);
+  expect(take.duration).toBe(30);
+  expect(take.filePath).toMatch(/^\/tmp\/2024359\d+\.(mp4|webm)$/);
+  expect(take.fileSize).toBeGreaterThan(0);
+
+  // Back from the listen-back page: ready for a fresh take.
+  await page$(page, '/tryListen').getByText('重录', { exact: true }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/singDetails');
+  await expect(sing.getByTestId('take-time')).toHaveText('00:00/05:00');
+  await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_start');
+});
+
+test('"清唱挑战": at 301 seconds the take stops by itself and the listen-back page opens once', async ({ page }) => {
+  test.setTimeout(300_000);
+  const sing = await openNoMusic(page);
+  await startRecording(sing);
+  await holdClock(page);
+  const seconds = Number((await sing.getByTestId('take-time').textContent())!.slice(3, 5));
+  // Every frame of the recording animation is drawn on the way: this takes a while.
+  await page.clock.runFor((300 - seconds) * 1000);
+  await expect(sing.getByTestId('take-time')).toHaveText('05:00/05:00');
+  expect(await currentRoute(page)).toBe('/singDetails');
+
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+  await expect.poll(() => currentRoute(page)).toBe('/tryListen');
+  expect((await hooks(page, (h) => h.nav.arguments as Take)).duration).toBe(301);
+  await page.waitForTimeout(2500);
+  expect(await routeNames(page)).toEqual(['/main', '/singDetails', '/tryListen']);
+});
+
+test('singing along to a file in the Music folder: the song ending mid-take stops it, and the next take plays the song from its start', async ({ page, context }) => {
+  // Another page of the app's origin writes the file through the file-system port, as a music app would.
+  const seeder = await context.newPage();
+  await seeder.goto('harness.html?scene=audio');
+  await expect(seeder.getByTestId('audio-scene')).toHaveText('audio ready');
+  const song = await seeder.evaluate(async (url) => {
+    const { fileSystem } = (window as unknown as { audioHarness: typeof import('../src/harness/scenes/audio').audioHarness }).audioHarness;
+    const app = await fileSystem.externalStorageDirectory();
+    const music = `${app.slice(0, app.indexOf('Android/'))}Music`;
+    await fileSystem.makeDirectory(music);
+    const path = `${music}/短歌.wav`;
+    await fileSystem.write(path, new Uint8Array(await (await fetch(url)).arrayBuffer()));
+    return { id: '1', title: '短歌', duration: 3, filePath: path, fileSize: 0 };
+  }, `${fixtureFolder}/tone.wav`);
+  await seeder.close();
+
+  // The local music page leads here; the test build's hook stands in for it.
+  await page.evaluate((model) => void (window as unknown as { __sonvera: Hooks }).__sonvera.nav.toNamed('/singDetails', { isNoMusic: false, model }), song);
+  const sing = page$(page, '/singDetails');
+  await expect(sing.locator('.sv-title-bar-title')).toHaveText('短歌');
+  await expect(sing.getByText('暂无歌词', { exact: true })).toBeVisible();
+  const slider = sing.getByTestId('progress-slider');
+  await expect(slider).toContainText(`00:0${toneSeconds}`);
+
+  await startRecording(sing);
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${shots}/local-song-recording.png` });
+  await expect(page.getByText('最少录制30秒')).toBeVisible({ timeout: 10_000 });
+  await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_start');
+  await expect(sing.getByTestId('take-time')).toHaveText('00:00');
+  expect(await currentRoute(page)).toBe('/singDetails');
+  await expect(slider).toContainText('00:00');
+  await page.waitForTimeout(2500);
+
+  // The next take plays the song from its beginning and is not ended at once.
+  await startRecording(sing);
+  await page.waitForTimeout(1500);
+  await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_pause');
+  await expect(page.getByText('最少录制30秒')).toBeHidden();
+  await expect(page.getByText('最少录制30秒')).toBeVisible({ timeout: 10_000 });
+});
