@@ -125,3 +125,27 @@ test('the first load asks for nothing that is missing, and the app\'s font stack
     expect(font.startsWith('"PingFang SC"'), `${selector}: ${font}`).toBe(true);
   }
 });
+
+test('the launch picture is drawn before any script runs and gives way to the splash without a blank frame', async ({ page }) => {
+  // From the first frame that has the launch picture until the splash page draws its own: what each frame shows.
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { launchFrames: string[] }).launchFrames = frames;
+    const sample = () => {
+      const launch = document.querySelector<HTMLImageElement>('img.launch');
+      const splash = document.querySelector<HTMLImageElement>('[data-testid="splash"] img');
+      const shown = launch?.complete ? 'launch' : splash?.complete && splash.naturalWidth > 0 ? 'splash' : 'blank';
+      if (frames.length > 0 || shown !== 'blank') frames.push(shown);
+      if (shown !== 'splash') requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.goto('./');
+  await page.waitForFunction(() => (window as unknown as { launchFrames: string[] }).launchFrames.includes('splash'));
+  const frames = await page.evaluate(() => (window as unknown as { launchFrames: string[] }).launchFrames);
+  expect(frames[0]).toBe('launch');
+  expect(frames).not.toContain('blank');
+  const launch = await page.request.get('./');
+  expect(await launch.text()).toContain('class="launch"');
+});
+

@@ -1,5 +1,6 @@
 // Start-up, strictly in order: the store, the overlay's style, the root application, then orientation and status bar.
 import { configure } from 'mobx';
+import { nextFrame } from '../kit/frame';
 import { Loading } from '../kit/overlay';
 import { preferences } from '../platform/preferences';
 import { system } from '../platform/system';
@@ -28,5 +29,6 @@ export async function runAppStartup(runApp: () => void): Promise<void> {
   runApp();
   void system.setPreferredOrientations(['portraitUp', 'portraitDown']);
   system.setStatusBarStyle({ color: 'transparent', lightIcons: true });
-  void sweepAbandonedTakes();
+  // Housekeeping waits until the first screen is drawn.
+  void nextFrame().then(sweepAbandonedTakes);
 }
