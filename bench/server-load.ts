@@ -128,7 +128,7 @@ function workBytes(stamp: string): Buffer {
 const boundary = 'sonvera-load-boundary';
 
 /** The upload's multipart body, built here rather than through FormData, whose blob copies weigh on the client. */
-function multipartBody(fields: Record<string, string>, file: Buffer): Buffer {
+function multipartBody(fields: Record<string, string>, file: Buffer): Buffer<ArrayBuffer> {
   const part = (head: string) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; ${head}\r\n\r\n`);
   return Buffer.concat([
     ...Object.entries(fields).flatMap(([name, value]) => [part(`name="${name}"`), Buffer.from(`${value}\r\n`)]),

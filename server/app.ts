@@ -38,8 +38,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.log ? loggerOptions(options.log.level, options.log.stream) : false,
     requestTimeout,
     connectionTimeout: options.idleTimeoutMs ?? defaultIdleTimeoutMs,
-    // Node checks the request time-out only this often (30 s unless told).
-    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout / 4) },
+    // Headers are small, so they get less time than a body; Node checks both only this often (30 s unless told).
+    http: { headersTimeout: Math.min(requestTimeout, 10_000), connectionsCheckingInterval: Math.min(1000, requestTimeout / 4) },
   });
   app.addHook('onClose', async () => store.close());
 
