@@ -52,6 +52,9 @@ async function startServer(): Promise<{ origin: string; stop: () => Promise<void
     env: { ...process.env, SONVERA_DATA_DIR: dataDir, LOG_LEVEL: 'error' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // The server never outlives the script, however the script ends.
+  const kill = () => child.kill('SIGKILL');
+  process.once('exit', kill);
   const origin = await new Promise<string>((done, fail) => {
     child.once('exit', (code) => fail(new Error(`the server ended with ${code}`)));
     createInterface({ input: child.stdout! }).on('line', (line) => {
@@ -60,6 +63,7 @@ async function startServer(): Promise<{ origin: string; stop: () => Promise<void
     });
   });
   const stop = async () => {
+    process.off('exit', kill);
     child.removeAllListeners('exit');
     const ended = new Promise((done) => child.once('exit', done));
     child.kill('SIGTERM');
