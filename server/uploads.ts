@@ -49,6 +49,7 @@ export class UploadFolder {
     // The pipeline is attached before any await: a part that fails while we wait would otherwise never end.
     if (stream.destroyed) return Promise.reject(new Error('the file part ended before it was read'));
     const path = join(this.folder, `${incomingPrefix}${randomUUID()}`);
+    // Large writes: a 1 MB part goes to disk in a few writes rather than dozens.
     const written = pipeline(stream, createWriteStream(path, { highWaterMark: 1 << 20 }));
     return this.inspect(path, written);
   }
