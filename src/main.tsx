@@ -1,17 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/rootApp';
 import { runAppStartup } from './app/startup';
-import { nextFrame } from './kit/frame';
 import { appRootElement } from './platform/appRoot';
 import { attachNativeSide, inPageLink } from './platform/messenger';
 
-/** On the web the phone's native side is simulated in the page. The app's messages wait for it; it loads once the first screen is drawn. */
+/** On the web the phone's native side is simulated in the page; it attaches itself as the app starts, and the app's messages wait for it. */
 function attachSimulatedNativeSide(): void {
-  attachNativeSide(
-    nextFrame()
-      .then(() => import('./platform/nativeHost/host'))
-      .then(({ startNativeHost }) => startNativeHost(inPageLink.native)),
-  );
+  attachNativeSide(import('./platform/nativeHost/host').then(({ startNativeHost }) => startNativeHost(inPageLink.native)));
 }
 
 export function main(): Promise<void> {
