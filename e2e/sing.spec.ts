@@ -35,10 +35,10 @@ async function api<T>(page: Page, path: string, params: Record<string, string>, 
   return JSON.parse(cipher.decrypt(await response.text())) as T;
 }
 
-/** Song 1 of the catalogue: full song and accompaniment, line-timed lyrics, a minute long. */
-async function catalogueSong(page: Page): Promise<Record<string, unknown>> {
-  const answer = await api<{ data: { list: unknown[] } }>(page, '/song/list', { rank: '1', page: '1', pageSize: '20' }, await token(page));
-  const song = answer.data.list.map((json) => NetworkSongItem.create(json)).find((item) => item.id === 1)!;
+/** A song of the catalogue; by default song 1: full song and accompaniment, line-timed lyrics, a minute long. */
+async function catalogueSong(page: Page, { rank = 1, id = 1 } = {}): Promise<Record<string, unknown>> {
+  const answer = await api<{ data: { list: unknown[] } }>(page, '/song/list', { rank: String(rank), page: '1', pageSize: '20' }, await token(page));
+  const song = answer.data.list.map((json) => NetworkSongItem.create(json)).find((item) => item.id === id)!;
   expect(song.lrcUrl).not.toBe('');
   expect(song.accompanyUrl).not.toBe('');
   return { ...song };
@@ -64,7 +64,14 @@ test.beforeEach(async ({ page }) => {
     };
   });
   await page.goto('./');
-  await page.waitForFunction(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute === '/main');
+  // A new user agrees to the privacy terms first, where the app asks.
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  const onMain = page.waitForFunction(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute === '/main', null, { timeout: 60_000 });
+  if (await Promise.race([onMain.then(() => false), agree.waitFor().then(() => true)])) {
+    await page.getByText('我已阅读并同意').click();
+    await agree.click();
+  }
+  await onMain;
 });
 
 /** A screenshot once the page transitions (300 ms) have ended. */
@@ -75,8 +82,8 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 const page$ = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
 
-async function openPreview(page: Page): Promise<Locator> {
-  const song = await catalogueSong(page);
+async function openPreview(page: Page, which?: { rank: number; id: number }): Promise<Locator> {
+  const song = await catalogueSong(page, which);
   await page.evaluate((item) => void (window as unknown as { __sonvera: Hooks }).__sonvera.nav.toNamed('/startSing', item), song);
   const preview = page$(page, '/startSing');
   await expect(preview.getByTestId('start-sing-page')).toBeVisible();
@@ -202,4 +209,33 @@ test('a microphone the browser blocks offers the settings instead', async ({ pag
   await page.getByText('申请权限').click();
   await expect(page.getByText('录音权限已关闭，是否前往设置打开')).toBeVisible();
   expect(await currentRoute(page)).toBe('dialog');
+});
+
+test('a song that ended in the middle of a take is not played again from its start by the next take', async ({ page, context }) => {
+  await context.grantPermissions(['microphone']);
+  // A practice song shorter than 30 seconds, with its accompaniment.
+  const preview = await openPreview(page, { rank: 5, id: 32 });
+  await preview.getByText('开始演唱').click();
+  await expect.poll(() => currentRoute(page)).toBe('/networkSingDetails');
+  const sing = page$(page, '/networkSingDetails');
+  const record = sing.getByTestId('record-button');
+  const positionLabel = sing.getByTestId('progress-slider').locator('span').first();
+  await record.click();
+  await expect(record).toHaveAttribute('data-image', 'home/icon_record_pause');
+
+  // The song ends before 30 seconds: the take stops and the page stays, the song at its end.
+  await expect(page.getByText('最少录制30秒')).toBeVisible({ timeout: 30_000 });
+  await expect(record).toHaveAttribute('data-image', 'home/icon_record_start');
+  await expect(sing.getByTestId('take-time')).toHaveText('00:00');
+  const end = await positionLabel.textContent();
+  expect(end).toBe(await sing.getByTestId('progress-slider').locator('span').last().textContent());
+  await expect(page.getByText('最少录制30秒')).toBeHidden();
+
+  // The next take plays the song from where it is, its end: it ends at once, and nothing plays.
+  await record.click();
+  await expect(page.getByText('最少录制30秒')).toBeVisible();
+  await expect(record).toHaveAttribute('data-image', 'home/icon_record_start');
+  await page.waitForTimeout(2000);
+  await expect(positionLabel).toHaveText(end!);
+  await expect(sing.getByTestId('take-time')).toHaveText('00:00');
 });
