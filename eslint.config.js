@@ -11,7 +11,7 @@ const browserApis = [
 ].map((name) => ({ name, message: 'Use a port from src/platform instead of the browser API.' }));
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-e2e/', 'node_modules/', 'data/', 'test-results/', 'playwright-report/', 'public/'] },
+  { ignores: ['dist/', 'dist-*/', 'node_modules/', 'data/', 'test-results*/', 'playwright-report/', 'public/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
