@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
 import type { AudioHarness } from '../src/harness/scenes/audio';
+import { playingAudioElements } from './support/audioElements';
 
 const microphone = writeAudioFixtures();
 const launchOptions = config.use?.launchOptions ?? {};
@@ -163,20 +164,6 @@ test.describe('audio player', () => {
   });
 });
 
-/** How many of the page's audio elements are playing. */
-async function playingElements(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const prototype = await cdp.send('Runtime.evaluate', { expression: 'HTMLAudioElement.prototype' });
-  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId! });
-  const playing = await cdp.send('Runtime.callFunctionOn', {
-    objectId: found.objects.objectId!,
-    functionDeclaration: 'function () { return this.filter((e) => !e.paused).length; }',
-    returnByValue: true,
-  });
-  await cdp.detach();
-  return playing.result.value as number;
-}
-
 test('a track played again from the end it reached completes at once and plays nothing', async ({ page }) => {
   await openScene(page);
   const played = await page.evaluate(async (url) => {
@@ -216,7 +203,7 @@ test('a track played again from the end it reached completes at once and plays n
     expect(run.states, `from ${position} ms`).not.toContain('playing');
     // Nothing went back to the start.
     expect(run.lowest, `from ${position} ms`).toBeGreaterThan(toneSeconds * 1000 - 150);
-    expect(await playingElements(page), `from ${position} ms`).toBe(0);
+    expect(await playingAudioElements(page), `from ${position} ms`).toBe(0);
   }
 
   // From a position inside the source it plays again.
@@ -227,7 +214,7 @@ test('a track played again from the end it reached completes at once and plays n
     return manager.mainTrack!.player.state;
   });
   expect(again).toBe('playing');
-  expect(await playingElements(page)).toBe(1);
+  expect(await playingAudioElements(page)).toBe(1);
   await page.evaluate(() => window.audioHarness.AudioManager.instance.dispose());
 });
 

@@ -7,6 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { createParamCipher } from '../src/net/paramCipher';
 import { NetworkSongItem } from '../src/net/models/networkSongItem';
+import { playingAudioElements } from './support/audioElements';
 
 const settings = parseEnv(readFileSync('.env', 'utf8'));
 const cipher = createParamCipher(settings.VITE_API_CIPHER_KEY!);
@@ -166,6 +167,13 @@ test('preview, sing with the accompaniment past 30 seconds, listen back and save
   await expect(listen.getByTestId('needle')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   await expect(listen.getByTestId('listen-time')).toHaveText('00:01', { timeout: 10_000 });
   await shoot(page, 'listen-back');
+  // Paused and played on: the take alone, never the accompaniment the recording page left paused.
+  await listen.getByTestId('listen-play').click();
+  await expect(listen.getByTestId('disc')).toHaveAttribute('data-playing', 'false');
+  await listen.getByTestId('listen-play').click();
+  await expect(listen.getByTestId('disc')).toHaveAttribute('data-playing', 'true');
+  await page.waitForTimeout(500);
+  expect(await playingAudioElements(page)).toBe(1);
 
   // Save under a name: back on the main tabs, and the server lists the work as it was recorded.
   await listen.getByText('保存', { exact: true }).click();
