@@ -155,6 +155,14 @@ describe('without music', () => {
     expect(recorder().log.slice(1)).toEqual(['start /tmp/202435972.mp4', 'pause', 'resume']);
   });
 
+  it('a second tap while the permissions are checked starts no second take', async () => {
+    await openNoMusic();
+    controller.toggleRecord();
+    await record(2);
+    expect([state(), controller.seconds.value]).toEqual(['Recording', 2]);
+    expect(recorder().log.filter((line) => line.startsWith('start'))).toHaveLength(1);
+  });
+
   it('without the permissions the first tap starts nothing', async () => {
     permissions.statuses.storage = 'denied';
     await openNoMusic();

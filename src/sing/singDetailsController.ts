@@ -27,6 +27,7 @@ export class SingDetailsController extends RecordingController {
   animationController!: AnimationController;
   /** The local song's path; stays empty without music. */
   readonly filePath = obs('');
+  private checkingPermissions = false;
 
   protected get hasSong(): boolean {
     return !this.isNoMusic;
@@ -68,10 +69,15 @@ export class SingDetailsController extends RecordingController {
     audio.seekAll(0);
   }
 
-  /** Without music the permissions are checked before every start and resume. */
+  /** Without music the permissions are checked before every start and resume; taps meanwhile are ignored. */
   protected override startFromTap(): void {
-    if (this.isNoMusic) void this.checkPermissions();
-    else super.startFromTap();
+    if (!this.isNoMusic) {
+      super.startFromTap();
+      return;
+    }
+    if (this.checkingPermissions) return;
+    this.checkingPermissions = true;
+    void this.checkPermissions().finally(() => (this.checkingPermissions = false));
   }
 
   checkPermissions(): Promise<void> {
