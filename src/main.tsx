@@ -4,15 +4,18 @@ import { runAppStartup } from './app/startup';
 import { appRootElement } from './platform/appRoot';
 import { attachNativeSide, inPageLink } from './platform/messenger';
 
-/** On the web the phone's native side is simulated in the page; it attaches itself as the app starts, and the app's messages wait for it. */
-function attachSimulatedNativeSide(): void {
-  attachNativeSide(import('./platform/nativeHost/host').then(({ startNativeHost }) => startNativeHost(inPageLink.native)));
-}
-
 export function main(): Promise<void> {
-  attachSimulatedNativeSide();
+  // On the web the phone's native side is simulated in the page. It attaches itself as the app starts and the app's
+  // messages wait for it; its module is fetched once the first screen is rendering, so it does not hold that up.
+  let firstScreen!: () => void;
+  attachNativeSide(
+    new Promise<void>((resolve) => (firstScreen = resolve))
+      .then(() => import('./platform/nativeHost/host'))
+      .then(({ startNativeHost }) => startNativeHost(inPageLink.native)),
+  );
   return runAppStartup(() => {
     createRoot(appRootElement()).render(<RootApp.View />);
+    firstScreen();
   });
 }
 
