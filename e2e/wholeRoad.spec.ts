@@ -109,9 +109,10 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   await record.click();
   await expect(record).toHaveAttribute('data-image', 'home/icon_record_pause');
   // A few seconds sung as the clock goes, so the take has something to hear; the rest on the page clock.
-  await expect(sing.getByTestId('take-time')).toHaveText(/^00:0[3-9]$/, { timeout: 10_000 });
-  await page.clock.runFor(28_000);
-  await expect(sing.getByTestId('take-time')).toHaveText(/^00:3[12]$/);
+  const takeTime = sing.getByTestId('take-time');
+  await expect(takeTime).toHaveText(/^00:0[3-9]$/, { timeout: 10_000 });
+  await page.clock.runFor((31 - Number((await takeTime.textContent())!.slice(3))) * 1000);
+  await expect(takeTime).toHaveText(/^00:3[12]$/);
   await shoot(page, '06-recording');
   await sing.getByText('完成', { exact: true }).click();
   await expect(page.getByText('是否完成录制？')).toBeVisible();
