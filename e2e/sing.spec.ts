@@ -8,6 +8,7 @@ import config from '../playwright.config';
 import { createParamCipher } from '../src/net/paramCipher';
 import { NetworkSongItem } from '../src/net/models/networkSongItem';
 import { playingAudioElements } from './support/audioElements';
+import { reachMainAsNewUser } from './support/appStart';
 
 const settings = parseEnv(readFileSync('.env', 'utf8'));
 const cipher = createParamCipher(settings.VITE_API_CIPHER_KEY!);
@@ -64,15 +65,7 @@ test.beforeEach(async ({ page }) => {
       return Promise.reject(new DOMException('Permission dismissed', 'NotAllowedError'));
     };
   });
-  await page.goto('./');
-  // A new user agrees to the privacy terms first, where the app asks.
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  const onMain = page.waitForFunction(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute === '/main', null, { timeout: 60_000 });
-  if (await Promise.race([onMain.then(() => false), agree.waitFor().then(() => true)])) {
-    await page.getByText('我已阅读并同意').click();
-    await agree.click();
-  }
-  await onMain;
+  await reachMainAsNewUser(page);
 });
 
 /** A screenshot once the page transitions (300 ms) have ended. */

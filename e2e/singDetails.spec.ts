@@ -3,6 +3,7 @@
 // song that ends in the middle of a take.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
+import { reachMainAsNewUser } from './support/appStart';
 
 const shots = 'e2e/artifacts/sing';
 
@@ -21,15 +22,7 @@ test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['microphone']);
   // The page clock drives the recording clock; until held it runs as the wall clock does.
   await page.clock.install({ time: new Date(2024, 2, 5, 9, 7, 2) });
-  await page.goto('./');
-  // A new user agrees to the privacy terms first, where the app asks.
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  const onMain = page.waitForFunction(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute === '/main', null, { timeout: 60_000 });
-  if (await Promise.race([onMain.then(() => false), agree.waitFor().then(() => true)])) {
-    await page.getByText('我已阅读并同意').click();
-    await agree.click();
-  }
-  await onMain;
+  await reachMainAsNewUser(page);
 });
 
 /** From here on the page's time moves only when the test runs it. */

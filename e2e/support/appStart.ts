@@ -37,6 +37,15 @@ export async function acceptConsentWithTick(page: Page): Promise<void> {
   await expect(consentDialog(page)).toHaveCount(0);
 }
 
+/** From the first load to the main tabs, agreeing to the privacy terms when the app asks. */
+export async function reachMainAsNewUser(page: Page): Promise<void> {
+  await page.goto('./');
+  const home = page.getByTestId('home-page');
+  await expect(consentDialog(page).or(home).first()).toBeVisible({ timeout: 30_000 });
+  if (await consentDialog(page).isVisible()) await acceptConsentWithTick(page);
+  await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe('/main');
+}
+
 /**
  * Closes the interstitials that the main page's first show brings (the start-up queue's and the recent plays'),
  * until none has come for `quietMs`; answers how many there were.
