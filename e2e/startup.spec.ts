@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { createServerCipher } from '../server/cipher';
+import {
+  acceptConsentWithTick, closeAd, closeStartupAds, consentDialog as dialog, currentRoute, nativeAd, scriptNativeAds,
+  touristRegistrations,
+} from './support/appStart';
 
 // The start of the app as a new user meets it, on a fresh profile each test: splash, consent, splash ad,
 // tourist registration, the main tabs with the home tab's start-up queue, and leaving with the back key.
@@ -8,28 +12,10 @@ const shots = 'e2e/artifacts/shell/';
 const reportKey = /^VITE_REPORT_KEY=(.*)$/m.exec(readFileSync('.env', 'utf8'))![1].trim();
 
 /** Long simulated ads, so each one stays until the test closes it. */
-async function freshProfile(page: Page, behaviour: Record<string, unknown> = { adSeconds: 30 }) {
-  await page.addInitScript((value) => {
-    if (localStorage.getItem('sonvera-native:behaviour') === null) {
-      localStorage.setItem('sonvera-native:behaviour', JSON.stringify(value));
-    }
-  }, behaviour);
-}
-
-function registrations(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/login/doRegisterTourist')) seen.push(request);
-  });
-  return seen;
-}
-
-const dialog = (page: Page) => page.getByTestId('privacy-dialog');
-const nativeAd = (page: Page, kind: string) => page.locator(`[data-native-ad="${kind}"]`);
+const freshProfile = (page: Page) => scriptNativeAds(page, { adSeconds: 30 });
 const mainPage = (page: Page) => page.locator('.kit-page[data-route="/main"]');
 const tab = (page: Page, index: number) => page.getByTestId(`main-tab-${index}`);
 const stackChild = (page: Page, index: number) => mainPage(page).locator(`[data-stack-index="${index}"]`);
-const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as { __sonvera: { nav: { currentRoute: string } } }).__sonvera.nav.currentRoute);
 const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('sonvera:token') ?? 'null') as string | null);
 
 /** Images loaded and the dialog's fade and the pages' slides over. */
@@ -38,42 +24,10 @@ async function settled(page: Page) {
   await page.waitForTimeout(400);
 }
 
-async function closeAd(page: Page, kind: string) {
-  const ad = nativeAd(page, kind);
-  await expect(ad).toBeVisible();
-  // The next ad of a queue may show at once in the same place: wait for this one to go.
-  const shown = (await ad.elementHandle())!;
-  await ad.getByRole('button', { name: '关闭广告' }).click();
-  await shown.waitForElementState('hidden');
-}
-
-async function acceptWithTick(page: Page) {
-  await dialog(page).getByText('我已阅读并同意').click();
-  await dialog(page).getByRole('button', { name: '同意并继续' }).click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-/**
- * Closes the interstitials that the main page's first show brings (the start-up queue's and the recent plays'),
- * until none has come for a while; answers how many there were.
- */
-async function closeStartupAds(page: Page): Promise<number> {
-  let closed = 0;
-  for (;;) {
-    try {
-      await nativeAd(page, 'interstitial').waitFor({ timeout: 1500 });
-    } catch {
-      return closed;
-    }
-    await closeAd(page, 'interstitial');
-    closed += 1;
-  }
-}
-
 /** From a fresh start to the home tab with the first interstitials closed. */
 async function startToHome(page: Page) {
   await page.goto('./');
-  await acceptWithTick(page);
+  await acceptConsentWithTick(page);
   await closeAd(page, 'splash');
   await expect(mainPage(page)).toBeVisible();
   expect(await closeStartupAds(page)).toBeGreaterThan(0);
@@ -81,7 +35,7 @@ async function startToHome(page: Page) {
 
 test('first start: splash, consent with its tick box, splash ad, registration without a token, then "/main"; a reload goes straight through', async ({ page }) => {
   await freshProfile(page);
-  const sent = registrations(page);
+  const sent = touristRegistrations(page);
   // Hold the report service's answer a moment, so the splash can be seen alone.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -120,7 +74,7 @@ test('first start: splash, consent with its tick box, splash ad, registration wi
   await expect(dialog(page)).toBeVisible();
   expect(await currentRoute(page)).toBe('dialog');
 
-  await acceptWithTick(page);
+  await acceptConsentWithTick(page);
   await closeAd(page, 'splash');
   await expect(mainPage(page)).toBeVisible();
   expect(sent).toHaveLength(1);
@@ -142,7 +96,7 @@ test('with the API server and the report service unreachable the app still reach
   await page.route(/\/(login|song|feedback|report)\//, (route) => route.abort('connectionrefused'));
   await page.goto('./');
   // The report service's default switches ask for consent.
-  await acceptWithTick(page);
+  await acceptConsentWithTick(page);
   // Whether the simulated SDK then shows a splash ad is its own affair; the app gets to "/main" either way.
   await expect(nativeAd(page, 'splash').or(mainPage(page))).toBeVisible();
   if (await nativeAd(page, 'splash').isVisible()) await closeAd(page, 'splash');

@@ -2,10 +2,10 @@
 // the splash ad, registration, the home tab's online songs, the preview, a take past 30 seconds on the page
 // clock, listening back, saving it as a work, the work on the works tab and in the works player, saving it into
 // the Music folder behind the rewarded ad, finding it on the local songs page, and leaving with the back key.
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import {
-  acceptConsentWithTick, closeAd, closeStartupAds, consentDialog, currentRoute, expectAppLeft, nativeAd, routePage, scriptNativeAds,
+  acceptConsentWithTick, closeAd, closeStartupAds, consentDialog, currentRoute, expectAppLeft, nativeAd, routePage, scriptNativeAds, touristRegistrations,
 } from './support/appStart';
 
 const shots = 'e2e/artifacts/road';
@@ -28,14 +28,6 @@ test.use({
   launchOptions: { ...launchOptions, args: (launchOptions.args ?? []).filter((arg) => arg !== '--use-fake-ui-for-media-stream') },
 });
 
-function registrations(page: Page): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/login/doRegisterTourist')) seen.push(request);
-  });
-  return seen;
-}
-
 /** Holds the plain download of the work's file (not the players' media requests) until released, so its progress shows. */
 async function holdWorkDownload(page: Page): Promise<() => void> {
   let release!: () => void;
@@ -51,7 +43,7 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const sent = registrations(page);
+  const sent = touristRegistrations(page);
   // Ads fill and run long, so each one stays until it is closed or watched to its end.
   await scriptNativeAds(page, { fill: true, adSeconds: 30, reward: true });
   // The page clock drives the recording clock and the ads' countdowns; it runs as the wall clock does until told.

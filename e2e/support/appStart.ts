@@ -1,6 +1,6 @@
 // The start of the app as a new user meets it: the simulated ad SDK scripted before the first load, the consent
 // dialog, the simulated full-screen ads, the routes on the stack, and the app's exit.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /** Scripts the simulated ad SDK for a fresh profile; a value written later by the test stays. */
 export async function scriptNativeAds(page: Page, behaviour: Record<string, unknown>): Promise<void> {
@@ -19,6 +19,15 @@ export const consentDialog = (page: Page): Locator => page.getByTestId('privacy-
 
 export const currentRoute = (page: Page): Promise<string> =>
   page.evaluate(() => (window as unknown as { __sonvera?: { nav: { currentRoute: string } } }).__sonvera?.nav.currentRoute ?? '');
+
+/** The tourist registrations the page sends from now on, as they go out. */
+export function touristRegistrations(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/login/doRegisterTourist')) seen.push(request);
+  });
+  return seen;
+}
 
 /** Closes the full-screen ad of `kind` by its close button and waits until it is gone. */
 export async function closeAd(page: Page, kind: 'splash' | 'interstitial' | 'reward'): Promise<void> {
