@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toneWav } from './audioFixtures';
 import type { PortsHarness } from '../src/harness/scenes/ports';
+import { reachMainAsNewUser } from './support/appStart';
 
 declare global {
   interface Window {
@@ -36,20 +37,6 @@ async function withoutAds(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('sonvera-native:behaviour', JSON.stringify({ fill: false })));
 }
 
-/** From the splash to the home tab, agreeing to the privacy terms where they are asked. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./');
-  const dialog = page.getByTestId('privacy-dialog');
-  const home = page.getByTestId('home-page');
-  await expect(dialog.or(home).first()).toBeVisible({ timeout: 20_000 });
-  if (await dialog.isVisible()) {
-    await dialog.getByText('我已阅读并同意').click();
-    await dialog.getByRole('button', { name: '同意并继续' }).click();
-    await expect(dialog).toHaveCount(0);
-  }
-  await expect(home).toBeVisible();
-}
-
 const pageErrors = new WeakMap<Page, string[]>();
 
 test.beforeEach(({ page }) => {
@@ -70,7 +57,7 @@ test('the local page lists the Music folder page by page, and "演唱" opens the
   for (let i = 1; i <= 21; i++) files[`练习曲${String(i).padStart(2, '0')}.wav`] = 1;
   await seedMusic(page, files);
   await withoutAds(page);
-  await openHome(page);
+  await reachMainAsNewUser(page);
   await page.getByRole('tab', { name: '本地歌曲' }).click();
   await expect(rows(page)).toHaveCount(20);
   // Unfilled, the first slot's feed view closes to nothing.
@@ -100,7 +87,7 @@ test('the local page lists the Music folder page by page, and "演唱" opens the
 test('a file deleted since the scan: "文件不存在", and the list scans again without it', async ({ page }) => {
   await seedMusic(page, { '留下.wav': 1, '删掉.wav': 1 });
   await withoutAds(page);
-  await openHome(page);
+  await reachMainAsNewUser(page);
   await page.getByRole('tab', { name: '本地歌曲' }).click();
   await expect(rows(page)).toHaveCount(2);
   await page.evaluate(async () => {

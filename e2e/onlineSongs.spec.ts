@@ -2,26 +2,12 @@
 // would: the rank chips, the paged song list with its feed ad slots showing the simulated feed card, paging,
 // another chip, and "演唱" opening the preview.
 import { expect, test, type Page } from '@playwright/test';
+import { reachMainAsNewUser } from './support/appStart';
 
 const shots = 'e2e/artifacts/lists';
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sonvera?: { nav: { currentRoute: string } } }).__sonvera?.nav.currentRoute ?? '');
-
-/** From the splash to the home tab, agreeing to the privacy terms where they are asked. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./');
-  const dialog = page.getByTestId('privacy-dialog');
-  const home = page.getByTestId('home-page');
-  await expect(dialog.or(home).first()).toBeVisible({ timeout: 20_000 });
-  if (await dialog.isVisible()) {
-    await dialog.getByText('我已阅读并同意').click();
-    await dialog.getByRole('button', { name: '同意并继续' }).click();
-    await expect(dialog).toHaveCount(0);
-  }
-  await expect(home).toBeVisible();
-  await expect.poll(() => currentRoute(page)).toBe('/main');
-}
 
 const online = (page: Page) => page.getByTestId('online-songs');
 const chips = (page: Page) => online(page).getByRole('tab');
@@ -45,7 +31,7 @@ test.afterEach(({ page }) => {
 });
 
 test('chips with the first chosen, 20 rows with feed cards between them, paging, another chip, and "演唱"', async ({ page }) => {
-  await openHome(page);
+  await reachMainAsNewUser(page);
   await expect(chips(page)).toHaveText(['热歌榜', '新歌榜', '经典老歌', '儿歌童谣', '练声小曲']);
   await expect(chips(page).first()).toHaveAttribute('aria-selected', 'true');
   await expect(chips(page).nth(1)).toHaveAttribute('aria-selected', 'false');
@@ -105,7 +91,7 @@ test('a failed first page says so, and a tap on the empty view loads it', async 
     if (failures-- > 0) await route.abort('connectionreset');
     else await route.continue();
   });
-  await openHome(page);
+  await reachMainAsNewUser(page);
   await expect(online(page).getByTestId('online-songs-empty')).toContainText('暂无数据~');
   await expect(online(page).getByTestId('online-songs-empty')).toContainText('加载失败');
   await online(page).getByTestId('online-songs-empty').click();

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { toneWav } from './audioFixtures';
+import { reachMainAsNewUser } from './support/appStart';
 
 const shots = 'e2e/artifacts/works';
 const music = '/storage/emulated/0/Music';
@@ -32,21 +33,6 @@ function audioFile(name: string, seconds = 3): string {
   const path = join(folder, name);
   writeFileSync(path, toneWav({ seconds }));
   return path;
-}
-
-/** From the splash to the main tabs, agreeing to the privacy terms where they are asked. */
-async function openMain(page: Page): Promise<void> {
-  await page.goto('./');
-  const dialog = page.getByTestId('privacy-dialog');
-  const home = page.getByTestId('home-page');
-  await expect(dialog.or(home).first()).toBeVisible({ timeout: 20_000 });
-  if (await dialog.isVisible()) {
-    await dialog.getByText('我已阅读并同意').click();
-    await dialog.getByRole('button', { name: '同意并继续' }).click();
-    await expect(dialog).toHaveCount(0);
-  }
-  await expect(home).toBeVisible();
-  await expect.poll(() => currentRoute(page)).toBe('/main');
 }
 
 /** Simulated ads: none filled until a test wants the rewarded one, which then runs a second and grants its reward. */
@@ -117,7 +103,7 @@ async function singAndSave(page: Page, name: string): Promise<void> {
 test('a sung take on the works tab: its details, rename, delete, and the edit page down to "暂无数据~"', async ({ page }) => {
   // The page clock drives the recording clock; until told otherwise it runs as the wall clock does.
   await page.clock.install();
-  await openMain(page);
+  await reachMainAsNewUser(page);
   await openWorksTab(page);
   await expect(worksTab(page).getByText('暂无数据~')).toBeVisible();
   await expect(worksTab(page).getByLabel('编辑')).toHaveCount(0);
@@ -172,7 +158,7 @@ test('a sung take on the works tab: its details, rename, delete, and the edit pa
 });
 
 test('saving a work into the Music folder behind the rewarded ad, twice, and the media library lists both files', async ({ page }) => {
-  await openMain(page);
+  await reachMainAsNewUser(page);
   await openWorksTab(page);
   await importFile(page, audioFile('夜曲.wav', 8), '夜曲');
   await expect(page.getByText('导入中...')).toHaveCount(0);
@@ -217,7 +203,7 @@ test('saving a work into the Music folder behind the rewarded ad, twice, and the
 });
 
 test('the works player: the third of three works, next wraps to the first, modes, seek, pause, and delete down to closing', async ({ page }) => {
-  await openMain(page);
+  await reachMainAsNewUser(page);
   await openWorksTab(page);
   for (const title of ['一号', '二号', '三号']) await importFile(page, audioFile(`${title}.wav`, 20), title);
   const titles = await worksTab(page).locator('[data-work-tile] > div > div:first-child').allTextContents();
