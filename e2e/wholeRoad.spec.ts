@@ -28,6 +28,24 @@ test.use({
   launchOptions: { ...launchOptions, args: (launchOptions.args ?? []).filter((arg) => arg !== '--use-fake-ui-for-media-stream') },
 });
 
+/** Records every media element the app plays, so the test can ask which of them still play. */
+async function watchMedia(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played = new Set<HTMLMediaElement>();
+    (window as unknown as { mediaPlayed: Set<HTMLMediaElement> }).mediaPlayed = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.add(this);
+      return play.call(this);
+    };
+  });
+}
+
+const playingMedia = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { mediaPlayed: Set<HTMLMediaElement> }).mediaPlayed]
+    .filter((media) => !media.paused && !media.ended)
+    .map((media) => media.currentSrc));
+
 /** Holds the plain download of the work's file (not the players' media requests) until released, so its progress shows. */
 async function holdWorkDownload(page: Page): Promise<() => void> {
   let release!: () => void;
@@ -46,6 +64,7 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   const sent = touristRegistrations(page);
   // Ads fill and run long, so each one stays until it is closed or watched to its end.
   await scriptNativeAds(page, { fill: true, adSeconds: 30, reward: true });
+  await watchMedia(page);
   // The page clock drives the recording clock and the ads' countdowns; it runs as the wall clock does until told.
   await page.clock.install();
 
@@ -103,6 +122,8 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   // A few seconds sung as the clock goes, so the take has something to hear; the rest on the page clock.
   const takeTime = sing.getByTestId('take-time');
   await expect(takeTime).toHaveText(/^00:0[3-9]$/, { timeout: 10_000 });
+  // The song plays along with the original voice (its accompaniment track runs beside it).
+  await expect.poll(() => playingMedia(page)).toContainEqual(expect.stringMatching(/\/media\/songs\/1-full\./));
   await page.clock.runFor((31 - Number((await takeTime.textContent())!.slice(3))) * 1000);
   await expect(takeTime).toHaveText(/^00:3[12]$/);
   await shoot(page, '06-recording');
@@ -116,12 +137,16 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   await listen.getByTestId('listen-play').click();
   await expect(listen.getByTestId('disc')).toHaveAttribute('data-playing', 'true');
   await expect(listen.getByTestId('listen-time')).toHaveText('00:01', { timeout: 10_000 });
+  // The take alone: the song's tracks stay silent.
+  await expect.poll(() => playingMedia(page)).toEqual([expect.stringMatching(/^blob:/)]);
   await shoot(page, '07-listen-back');
   await listen.getByText('保存', { exact: true }).click();
   await page.getByLabel('文件名').fill(workName);
   await page.getByText('确认', { exact: true }).click();
   await expect.poll(() => currentRoute(page)).toBe('/main');
   await expect(routePage(page, '/tryListen')).toHaveCount(0);
+  // The singing pages closed with all their players: neither the take nor the song plays on.
+  await expect.poll(() => playingMedia(page)).toEqual([]);
 
   // The works tab, first visited: its interstitial, then the work with its details.
   await page.getByTestId('main-tab-1').click();
@@ -139,6 +164,7 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   await expect(player.locator('.sv-title-bar-title')).toHaveText(workName);
   await expect(player.getByTestId('disc')).toHaveAttribute('data-playing', 'true');
   await expect(player.getByTestId('progress-slider')).toContainText(/^00:0[1-9]/, { timeout: 10_000 });
+  await expect.poll(() => playingMedia(page)).toEqual([expect.stringMatching(/\/media\/works\//)]);
   await shoot(page, '09-works-player');
 
   // Saved into the Music folder from the player: the rewarded ad watched to its end, the folder chosen, the progress.
@@ -165,6 +191,7 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   // Back on the home tab, the local songs page lists the saved file.
   await player.getByLabel('返回').click();
   await expect.poll(() => currentRoute(page)).toBe('/main');
+  await expect.poll(() => playingMedia(page)).toEqual([]);
   await page.getByTestId('main-tab-0').click();
   await home.getByRole('tab', { name: '本地歌曲' }).click();
   const local = page.locator('[data-local-song]').filter({ hasText: workName });
