@@ -46,7 +46,8 @@ const MainBar = observer(function MainBar({ controller }: { controller: MainCont
   const selected = controller.tabController.index;
   return (
     <nav className="sv-main-bar" role="tablist" data-testid="main-tab-bar">
-      <div className="sv-main-bump" />
+      {/* The bump sits behind the raised item's own slot, so both stay lined up. */}
+      <div className="sv-main-bump" style={{ left: `${((raisedIndex + 0.5) / barItems.length) * 100}%` }} />
       {barItems.map((item, index) => (
         <button
           key={index}
