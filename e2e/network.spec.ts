@@ -4,13 +4,14 @@ import { readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
 import { expect, test } from '@playwright/test';
 import { createParamCipher } from '../src/net/paramCipher';
+import { reachMainAsNewUser } from './support/appStart';
 
 const settings = parseEnv(readFileSync('.env', 'utf8'));
 const cipher = createParamCipher(settings.VITE_API_CIPHER_KEY!);
 
 test('the first start registers one tourist over the encrypted protocol', async ({ page }) => {
   const registration = page.waitForResponse((response) => response.url().endsWith('/login/doRegisterTourist'));
-  await page.goto('./');
+  await reachMainAsNewUser(page);
   const response = await registration;
   const sent = response.request().postDataJSON() as Record<string, string>;
   expect(Object.keys(sent)).toEqual(['appClient', 'channel', 'version', 'model', 'deviceId']);

@@ -140,6 +140,8 @@ test('recent plays: previewed songs are listed; the edit page deletes two of the
   const titles = await online.locator('[data-song-tile]').evaluateAll((tiles) =>
     tiles.slice(0, 3).map((tile) => tile.querySelector('div > div > div')?.textContent ?? ''));
 
+  // The list loads with the main page's first show: plays recorded after it appear from the next start on.
+  await toMain(page);
   await tab(page, 2).click();
   const recent = page.getByTestId('recent-plays');
   await expect(recent.locator('[data-song-tile]')).toHaveCount(3);
