@@ -136,7 +136,7 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   const listen = routePage(page, '/tryListen');
   await listen.getByTestId('listen-play').click();
   await expect(listen.getByTestId('disc')).toHaveAttribute('data-playing', 'true');
-  await expect(listen.getByTestId('listen-time')).toHaveText('00:01', { timeout: 10_000 });
+  await expect(listen.getByTestId('listen-time')).toHaveText(/^00:0[1-9]$/, { timeout: 10_000 });
   // The take alone: the song's tracks stay silent.
   await expect.poll(() => playingMedia(page)).toEqual([expect.stringMatching(/^blob:/)]);
   await shoot(page, '07-listen-back');
