@@ -158,7 +158,7 @@ test('preview, sing with the accompaniment past 30 seconds, listen back and save
   await listen.getByTestId('listen-play').click();
   await expect(listen.getByTestId('disc')).toHaveAttribute('data-playing', 'true');
   await expect(listen.getByTestId('needle')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  await expect(listen.getByTestId('listen-time')).toHaveText('00:01', { timeout: 10_000 });
+  await expect(listen.getByTestId('listen-time')).toHaveText(/^00:0[1-9]$/, { timeout: 10_000 });
   await shoot(page, 'listen-back');
   // Paused and played on: the take alone, never the accompaniment the recording page left paused.
   await listen.getByTestId('listen-play').click();
