@@ -1,18 +1,13 @@
 // The recent plays' edit page: copies of the plays sharing their song records, the ticks, and the delete.
-import { AppEvents, EventBus } from '../common/eventBus';
-import { Controller } from '../kit/controller';
+import { AppEvents } from '../common/eventBus';
+import { SelectionEditController } from '../common/selectionEditController';
 import { Nav } from '../kit/navigator';
-import { obs, obsList } from '../kit/obs';
-import { Toast } from '../kit/overlay';
 import { ApiRepository } from '../net/apiRepository';
 import { RecentPlayItem } from '../net/models/recentPlayItem';
 import { playsWithSongs } from './recentPlayController';
 
-export class RecentPlayEditController extends Controller {
-  readonly items = obsList<RecentPlayItem>();
-  readonly selected = obsList<RecentPlayItem>();
-  readonly selectAll = obs(false);
-  private deleting = false;
+export class RecentPlayEditController extends SelectionEditController<RecentPlayItem> {
+  protected readonly refreshEvent = AppEvents.refreshRecentPlayData;
 
   override onInit(): void {
     super.onInit();
@@ -26,37 +21,17 @@ export class RecentPlayEditController extends Controller {
   }
 
   /** The tile flips its song record's tick; the copies follow it. */
-  updateSelection(): void {
+  override updateSelection(): void {
     for (const item of this.items) item.isSelected = item.songItem!.isSelected;
-    this.selected.replace(this.items.filter((item) => item.isSelected));
+    super.updateSelection();
   }
 
-  toggleSelectAll(): void {
-    this.selectAll.value = !this.selectAll.value;
-    for (const item of this.items) {
-      item.isSelected = this.selectAll.value;
-      item.songItem!.isSelected = this.selectAll.value;
-    }
-    this.updateSelection();
+  protected override mark(item: RecentPlayItem, selected: boolean): void {
+    item.isSelected = selected;
+    item.songItem!.isSelected = selected;
   }
 
-  async deleteSelected(): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    try {
-      const answer = await new ApiRepository().delUserSongLog({ id: this.selected.map((item) => String(item.id)).join(',') });
-      if (answer.code !== 200) {
-        Toast.show('删除失败');
-        return;
-      }
-      Toast.show('删除成功');
-      EventBus.instance.emit(AppEvents.refreshRecentPlayData);
-      if (!this.isClosed) Nav.back();
-    } catch (error) {
-      console.error(error);
-      Toast.show('删除失败');
-    } finally {
-      this.deleting = false;
-    }
+  protected requestDelete(ids: string): Promise<{ code: number | null }> {
+    return new ApiRepository().delUserSongLog({ id: ids });
   }
 }
