@@ -94,16 +94,7 @@ export class OnlineSongController extends TickerBaseController {
   }
 
   private show(songs: readonly NetworkSongItem[], startOver: boolean): void {
-    const helper = this.feedHelper;
-    const height = () => dp.w(songRowHeight);
-    if (startOver) {
-      this.shownRank = songs.length > 0 ? this.selectedRank : undefined;
-      helper.setItems(songs);
-      helper.buildEntries(height, false);
-      helper.checkNow();
-    } else {
-      helper.addItems(songs);
-      helper.buildEntries(height, true);
-    }
+    if (startOver) this.shownRank = songs.length > 0 ? this.selectedRank : undefined;
+    this.feedHelper.showPage(songs, startOver, () => dp.w(songRowHeight));
   }
 }

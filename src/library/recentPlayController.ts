@@ -54,17 +54,8 @@ export class RecentPlayController extends BaseController {
   }
 
   private show(plays: RecentPlayItem[], startOver: boolean): void {
-    const helper = this.feedHelper;
-    const height = () => dp.w(songRowHeight);
-    if (startOver) {
-      this.plays.replace(plays);
-      helper.setItems(plays);
-      helper.buildEntries(height, false);
-      helper.checkNow();
-    } else {
-      this.plays.push(...plays);
-      helper.addItems(plays);
-      helper.buildEntries(height, true);
-    }
+    if (startOver) this.plays.replace(plays);
+    else this.plays.push(...plays);
+    this.feedHelper.showPage(plays, startOver, () => dp.w(songRowHeight));
   }
 }

@@ -59,18 +59,9 @@ export class WorksController extends BaseController {
   }
 
   private show(works: readonly CreationItem[], startOver: boolean): void {
-    const helper = this.feedHelper;
-    const height = () => dp.w(workRowHeight);
-    if (startOver) {
-      this.works.replace([...works]);
-      helper.setItems(works);
-      helper.buildEntries(height, false);
-      helper.checkNow();
-    } else {
-      this.works.push(...works);
-      helper.addItems(works);
-      helper.buildEntries(height, true);
-    }
+    if (startOver) this.works.replace([...works]);
+    else this.works.push(...works);
+    this.feedHelper.showPage(works, startOver, () => dp.w(workRowHeight));
   }
 
   onMoreAction(work: CreationItem, choice: number): void {
