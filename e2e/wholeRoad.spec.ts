@@ -197,6 +197,14 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   const local = page.locator('[data-local-song]').filter({ hasText: workName });
   await expect(local).toBeVisible();
   await shoot(page, '13-local-songs');
+  // It is a file the phone can sing to: its preview opens, and the back key returns.
+  await local.getByRole('button', { name: '演唱' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/startSing');
+  await expect(preview.locator('.sv-title-bar-title')).toHaveText(workName);
+  await closeAd(page, 'interstitial');
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await expect(routePage(page, '/startSing')).toHaveCount(0);
 
   // Back twice within the second leaves the app.
   await page.goBack();
