@@ -202,6 +202,7 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   await expect.poll(() => currentRoute(page)).toBe('/startSing');
   await expect(preview.locator('.sv-title-bar-title')).toHaveText(workName);
   await closeAd(page, 'interstitial');
+  await shoot(page, '14-local-preview');
   await page.goBack();
   await expect.poll(() => currentRoute(page)).toBe('/main');
   await expect(routePage(page, '/startSing')).toHaveCount(0);
