@@ -1,13 +1,11 @@
 // The local songs page of the home tab: the scan prompt until a scan has started, then the phone's audio files
 // with feed ad slots between them.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { FeedAdSlot } from '../ads/feedAdListHelper';
+import { FeedList } from '../ads/feedList';
 import { askPermission } from '../common/dialogs/askPermission';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
-import { EmptyStateView } from '../common/views/emptyStateView';
-import { RefreshContainer, RefreshFooter } from '../common/views/refreshContainer';
+import { RetryEmptyView } from '../common/views/retryEmptyView';
 import { Nav } from '../kit/navigator';
 import { Toast } from '../kit/overlay';
 import { usePut } from '../kit/registry';
@@ -61,38 +59,22 @@ function ScanPrompt({ controller }: { controller: LocalMusicController }) {
   );
 }
 
-const LocalSongList = observer(function LocalSongList({ controller }: { controller: LocalMusicController }) {
+function LocalSongList({ controller }: { controller: LocalMusicController }) {
   const { feedHelper, refreshController } = controller;
-  const rows = feedHelper.rows.value;
-  useEffect(() => feedHelper.scrollController.onEnd((offset) => feedHelper.checkVisibility(offset)), [feedHelper]);
-  if (rows.length === 0) {
-    // A failed scan leaves a tap to try again.
-    const failed = refreshController.loadStatus.value === 'failed';
-    return (
-      <div data-testid="local-songs-empty" onClick={failed ? () => void controller.scanPage() : undefined} style={{ flex: 1 }}>
-        <EmptyStateView text="暂无数据~" color="#666666" />
-        {failed && <RefreshFooter status="failed" pullUp="none" onRetry={() => {}} />}
-      </div>
-    );
-  }
   const sing = (asset: AssetFile) => void openLocalSong(controller, asset);
   return (
-    <div style={{ flex: 1, minHeight: 0 }}>
-      <RefreshContainer
-        controller={refreshController}
-        onRefresh={() => void controller.scanPage()}
-        onLoad={() => void controller.scanPage(true)}
-        scrollController={feedHelper.scrollController}
-      >
-        {rows.map((row, index) => (
-          <div key={row.item instanceof FeedAdSlot ? row.item.id : `${row.item.id}-${index}`} style={{ marginBottom: units.w(10) }}>
-            {feedHelper.buildItem((asset) => <LocalSongTile asset={asset} onSing={sing} />, index)}
-          </div>
-        ))}
-      </RefreshContainer>
-    </div>
+    <FeedList
+      helper={feedHelper}
+      refreshController={refreshController}
+      onRefresh={() => void controller.scanPage()}
+      onLoad={() => void controller.scanPage(true)}
+      // A failed scan leaves a tap to try again.
+      empty={<RetryEmptyView testId="local-songs-empty" refreshController={refreshController} onRetry={() => void controller.scanPage()} />}
+      rowStyle={{ marginBottom: units.w(10) }}
+      renderItem={(asset) => <LocalSongTile asset={asset} onSing={sing} />}
+    />
   );
-});
+}
 
 export const LocalMusicTab = observer(function LocalMusicTab() {
   const controller = usePut(LocalMusicController, () => new LocalMusicController());

@@ -1,10 +1,8 @@
 // The online songs page: a row of rank category chips over the chosen category's songs, with feed ad slots between them.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { FeedAdSlot } from '../ads/feedAdListHelper';
+import { FeedList } from '../ads/feedList';
 import { units } from '../common/styles';
-import { EmptyStateView } from '../common/views/emptyStateView';
-import { RefreshContainer, RefreshFooter } from '../common/views/refreshContainer';
+import { RetryEmptyView } from '../common/views/retryEmptyView';
 import { Nav } from '../kit/navigator';
 import { usePut } from '../kit/registry';
 import type { NetworkSongItem } from '../net/models/networkSongItem';
@@ -37,32 +35,20 @@ const ChipRow = observer(function ChipRow({ controller }: { controller: OnlineSo
   );
 });
 
-const SongList = observer(function SongList({ controller }: { controller: OnlineSongController }) {
+function SongList({ controller }: { controller: OnlineSongController }) {
   const { feedHelper, refreshController } = controller;
-  const rows = feedHelper.rows.value;
-  useEffect(() => feedHelper.scrollController.onEnd((offset) => feedHelper.checkVisibility(offset)), [feedHelper]);
-  if (rows.length === 0) {
-    const failed = refreshController.loadStatus.value === 'failed';
-    return (
-      <div data-testid="online-songs-empty" onClick={failed ? () => controller.retry() : undefined} style={{ flex: 1 }}>
-        <EmptyStateView text="暂无数据~" color="#666666" />
-        {failed && <RefreshFooter status="failed" pullUp="none" onRetry={() => {}} />}
-      </div>
-    );
-  }
   const sing = (song: NetworkSongItem) => void Nav.toNamed('/startSing', song);
   return (
-    <div style={{ flex: 1, minHeight: 0 }}>
-      <RefreshContainer controller={refreshController} onLoad={() => void controller.loadSongs(true)} scrollController={feedHelper.scrollController}>
-        {rows.map((row, index) => (
-          <div key={row.item instanceof FeedAdSlot ? row.item.id : `${row.item.id}-${index}`} style={{ marginBottom: units.w(10) }}>
-            {feedHelper.buildItem((song) => <SongTile song={song} isEditing={false} onSing={sing} />, index)}
-          </div>
-        ))}
-      </RefreshContainer>
-    </div>
+    <FeedList
+      helper={feedHelper}
+      refreshController={refreshController}
+      onLoad={() => void controller.loadSongs(true)}
+      empty={<RetryEmptyView testId="online-songs-empty" refreshController={refreshController} onRetry={() => controller.retry()} />}
+      rowStyle={{ marginBottom: units.w(10) }}
+      renderItem={(song) => <SongTile song={song} isEditing={false} onSing={sing} />}
+    />
   );
-});
+}
 
 export const OnlineSongTab = observer(function OnlineSongTab() {
   const controller = usePut(OnlineSongController, () => new OnlineSongController());

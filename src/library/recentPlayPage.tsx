@@ -1,12 +1,10 @@
 // The recent plays tab: "最近播放" with its edit button, and the plays with feed ad slots between them.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { FeedAdSlot } from '../ads/feedAdListHelper';
+import { FeedList } from '../ads/feedList';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
-import { EmptyStateView } from '../common/views/emptyStateView';
 import { PageFrame } from '../common/views/pageFrame';
-import { RefreshContainer, RefreshFooter } from '../common/views/refreshContainer';
+import { RetryEmptyView } from '../common/views/retryEmptyView';
 import { Nav } from '../kit/navigator';
 import { usePut } from '../kit/registry';
 import type { NetworkSongItem } from '../net/models/networkSongItem';
@@ -27,33 +25,22 @@ const EditButton = observer(function EditButton({ controller }: { controller: Re
   );
 });
 
-const PlayList = observer(function PlayList({ controller }: { controller: RecentPlayController }) {
+function PlayList({ controller }: { controller: RecentPlayController }) {
   const { feedHelper, refreshController } = controller;
-  const rows = feedHelper.rows.value;
-  useEffect(() => feedHelper.scrollController.onEnd((offset) => feedHelper.checkVisibility(offset)), [feedHelper]);
-  if (rows.length === 0) {
-    const failed = refreshController.loadStatus.value === 'failed';
-    return (
-      <div data-testid="recent-plays-empty" onClick={failed ? () => void controller.loadPage() : undefined} style={{ flex: 1 }}>
-        <EmptyStateView text="暂无数据~" color="#666666" />
-        {failed && <RefreshFooter status="failed" pullUp="none" onRetry={() => {}} />}
-      </div>
-    );
-  }
   const sing = (song: NetworkSongItem) => void Nav.toNamed('/startSing', song);
   return (
-    <div style={{ flex: 1, minHeight: 0 }} data-testid="recent-plays">
-      <RefreshContainer controller={refreshController} onLoad={() => void controller.loadPage(true)} scrollController={feedHelper.scrollController}>
-        <div style={{ height: units.w(16) }} />
-        {rows.map((row, index) => (
-          <div key={row.item instanceof FeedAdSlot ? row.item.id : `${row.item.id}-${index}`} style={{ marginBottom: units.w(10) }}>
-            {feedHelper.buildItem((play) => <SongTile song={play.songItem!} isEditing={false} onSing={sing} />, index)}
-          </div>
-        ))}
-      </RefreshContainer>
-    </div>
+    <FeedList
+      helper={feedHelper}
+      refreshController={refreshController}
+      onLoad={() => void controller.loadPage(true)}
+      empty={<RetryEmptyView testId="recent-plays-empty" refreshController={refreshController} onRetry={() => void controller.loadPage()} />}
+      testId="recent-plays"
+      header={<div style={{ height: units.w(16) }} />}
+      rowStyle={{ marginBottom: units.w(10) }}
+      renderItem={(play) => <SongTile song={play.songItem!} isEditing={false} onSing={sing} />}
+    />
   );
-});
+}
 
 export const RecentPlayPage = observer(function RecentPlayPage() {
   const controller = usePut(RecentPlayController, () => new RecentPlayController());

@@ -1,10 +1,9 @@
 // "作品": the user's works with feed ad slots between the rows, the import and edit buttons, and each row's more sheet.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { FeedList } from '../ads/feedList';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { EmptyStateView } from '../common/views/emptyStateView';
-import { RefreshContainer } from '../common/views/refreshContainer';
 import { Nav } from '../kit/navigator';
 import { useFind } from '../kit/registry';
 import type { CreationItem } from '../net/models/creationItem';
@@ -38,47 +37,33 @@ const TitleActions = observer(function TitleActions({ controller }: { controller
   );
 });
 
-const WorksList = observer(function WorksList({ controller }: { controller: WorksController }) {
-  const helper = controller.feedHelper;
-  const rows = helper.rows.value;
-  useEffect(() => helper.scrollController.onEnd((offset) => helper.checkVisibility(offset)), [helper]);
-  if (rows.length === 0) {
-    // Also the way out of a first load that failed: a tap loads again.
-    return (
-      <div data-testid="works-empty" style={{ height: '100%' }} onClick={() => void controller.loadPage()}>
-        <EmptyStateView text="暂无数据~" color="#999999" />
-      </div>
-    );
-  }
+function WorksList({ controller }: { controller: WorksController }) {
   return (
-    <RefreshContainer
-      controller={controller.refreshController}
-      scrollController={helper.scrollController}
+    <FeedList
+      helper={controller.feedHelper}
+      refreshController={controller.refreshController}
       onRefresh={() => void controller.loadPage()}
       onLoad={() => void controller.loadPage(true)}
-    >
-      <div style={{ paddingTop: units.w(12) }}>
-        {rows.map((_, index) => (
-          <div key={index}>
-            {helper.buildItem(
-              (work) => (
-                <div style={{ padding: `0 ${units.w(16)} ${units.w(12)}` }}>
-                  <WorkTile
-                    work={work}
-                    selectionMode={false}
-                    onTap={(tapped) => openWork(controller, tapped)}
-                    onMore={(tapped) => showMoreSheet(controller, tapped)}
-                  />
-                </div>
-              ),
-              index,
-            )}
-          </div>
-        ))}
-      </div>
-    </RefreshContainer>
+      empty={
+        // Also the way out of a first load that failed: a tap loads again.
+        <div data-testid="works-empty" style={{ flex: 1 }} onClick={() => void controller.loadPage()}>
+          <EmptyStateView text="暂无数据~" color="#999999" />
+        </div>
+      }
+      header={<div style={{ height: units.w(12) }} />}
+      renderItem={(work) => (
+        <div style={{ padding: `0 ${units.w(16)} ${units.w(12)}` }}>
+          <WorkTile
+            work={work}
+            selectionMode={false}
+            onTap={(tapped) => openWork(controller, tapped)}
+            onMore={(tapped) => showMoreSheet(controller, tapped)}
+          />
+        </div>
+      )}
+    />
   );
-});
+}
 
 export function WorksPage() {
   const controller = useFind(WorksController);
@@ -94,9 +79,7 @@ export function WorksPage() {
         <h1 style={{ margin: 0, fontSize: units.sp(20), fontWeight: 700, color: '#333333' }}>作品</h1>
         <TitleActions controller={controller} />
       </header>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <WorksList controller={controller} />
-      </div>
+      <WorksList controller={controller} />
     </div>
   );
 }
