@@ -1,8 +1,6 @@
 // "/creationPlay": the works one after another, with the turning disc and the needle, the progress, the play mode,
 // previous and next, play and pause, delete and save.
 import { observer } from 'mobx-react-lite';
-import { createElement } from 'react';
-import { ConfirmText, showConfirmDialog } from '../common/dialogs/confirmDialog';
 import { ProgressSlider } from '../common/progressSlider/progressSlider';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
@@ -11,6 +9,7 @@ import { useFind } from '../kit/registry';
 import { ListPlayMode } from '../player/audioManager';
 import { Disc, Needle } from '../sing/discViews';
 import { PlayPauseButton } from '../sing/singViews';
+import { confirmWorkDelete } from './workMoreSheet';
 import { WorkPlayerController } from './workPlayerController';
 import './works.css';
 
@@ -21,17 +20,6 @@ const playModeImages: Record<ListPlayMode, string> = {
   [ListPlayMode.listRandom]: 'home/icon_list_random',
   [ListPlayMode.singleLoop]: 'home/icon_single_loop',
 };
-
-function confirmDelete(controller: WorkPlayerController): void {
-  showConfirmDialog({
-    title: '提示',
-    content: createElement(ConfirmText, { text: '确定删除该作品吗？' }),
-    cancelText: '取消',
-    confirmText: '确定',
-    dismissible: true,
-    onConfirm: () => void controller.deleteCurrent(),
-  });
-}
 
 function IconButton({ image, label, onTap, testId }: { image: string; label: string; onTap: () => void; testId?: string }) {
   return (
@@ -62,7 +50,7 @@ const Frame = observer(function Frame({ controller }: { controller: WorkPlayerCo
       barColor={pageColor}
       backgroundColor={pageColor}
       actions={
-        <button type="button" className="works-tap" aria-label="删除" style={{ padding: `0 ${units.w(16)}` }} onClick={() => confirmDelete(controller)}>
+        <button type="button" className="works-tap" aria-label="删除" style={{ padding: `0 ${units.w(16)}` }} onClick={() => confirmWorkDelete(() => void controller.deleteCurrent())}>
           <AssetImageView name="home/icon_delete" width={24} height={24} />
         </button>
       }

@@ -1,8 +1,6 @@
 // The works tab: the user's works page by page with feed ad slots, rename, delete, saving on the phone and importing.
-import { createElement } from 'react';
 import { BaseController } from '../ads/baseController';
 import { FeedAdListHelper } from '../ads/feedAdListHelper';
-import { ConfirmText, showConfirmDialog } from '../common/dialogs/confirmDialog';
 import { showFileNameDialog } from '../common/dialogs/fileNameDialog';
 import { getAudioDuration, getFileSize } from '../common/audioFile';
 import { AppEvents, EventBus } from '../common/eventBus';
@@ -15,7 +13,7 @@ import { ApiRepository } from '../net/apiRepository';
 import type { CreationItem } from '../net/models/creationItem';
 import { pickers } from '../platform/pickers';
 import { importedTitleAndSuffix } from './workFiles';
-import { moreDelete, moreRename, moreSave } from './workMoreSheet';
+import { confirmWorkDelete, moreDelete, moreRename, moreSave } from './workMoreSheet';
 import { WorkSaveFlow } from './workSaveFlow';
 import { workRowHeight } from './workTile';
 
@@ -80,14 +78,7 @@ export class WorksController extends BaseController {
         this.runWithRewardAd(() => void this.checkStorageForSave(work));
         break;
       case moreDelete:
-        showConfirmDialog({
-          title: '提示',
-          content: createElement(ConfirmText, { text: '确定删除该作品吗？' }),
-          cancelText: '取消',
-          confirmText: '确定',
-          dismissible: true,
-          onConfirm: () => void this.deleteWork(work.id),
-        });
+        confirmWorkDelete(() => void this.deleteWork(work.id));
         break;
     }
   }
