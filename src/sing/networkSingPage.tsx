@@ -6,15 +6,12 @@ import { formatDuration } from '../common/formatDuration';
 import { ProgressSlider } from '../common/progressSlider/progressSlider';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
-import { PageFrame } from '../common/views/pageFrame';
 import { useFind } from '../kit/registry';
 import { screenSize } from '../kit/screen';
 import { pageLyricStyles } from '../lyrics/lyricView';
 import { showTuningPanel } from '../player/tuningPanel';
 import { NetworkSingController } from './networkSingController';
-import { ImageLabelButton, LyricsArea } from './singViews';
-
-export const singPageColor = '#121317';
+import { ImageLabelButton, LyricsArea, SingPageFrame } from './singViews';
 
 const FullSongSwitch = observer(function FullSongSwitch({ controller }: { controller: NetworkSingController }) {
   const hasAccompaniment = controller.hasAccompaniment.value;
@@ -69,11 +66,8 @@ export function NetworkSingPage() {
   const [lyricSize] = useState(() => ({ width: screenSize.width, height: screenSize.height / 2 }));
   const [lyricStyles] = useState(pageLyricStyles);
   return (
-    <PageFrame
+    <SingPageFrame
       title={controller.song.name}
-      titleColor="#FFFFFF"
-      barColor={singPageColor}
-      backgroundColor={singPageColor}
       body={
         <div className="sing-body" data-testid="network-sing-page">
           <div style={{ height: units.w(50), flex: 'none' }} />

@@ -6,11 +6,9 @@ import { formatDuration } from '../common/formatDuration';
 import { ProgressSlider } from '../common/progressSlider/progressSlider';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
-import { PageFrame } from '../common/views/pageFrame';
 import { useFind } from '../kit/registry';
-import { singPageColor } from './networkSingPage';
 import { SingDetailsController } from './singDetailsController';
-import { ImageLabelButton } from './singViews';
+import { ImageLabelButton, SingPageFrame } from './singViews';
 import { VectorAnimation } from './vectorAnimation';
 
 const visualHeight = 260;
@@ -89,11 +87,8 @@ function BottomBar({ controller }: { controller: SingDetailsController }) {
 export function SingDetailsPage() {
   const controller = useFind(SingDetailsController);
   return (
-    <PageFrame
+    <SingPageFrame
       title={controller.title}
-      titleColor="#FFFFFF"
-      barColor={singPageColor}
-      backgroundColor={singPageColor}
       body={
         <div className="sing-body" data-testid="sing-details-page">
           <SingingVisual controller={controller} />

@@ -5,10 +5,18 @@ import type { Obs } from '../kit/obs';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { EmptyStateView } from '../common/views/emptyStateView';
+import { PageFrame, type PageFrameProps } from '../common/views/pageFrame';
 import type { LyricStyles } from '../lyrics/lyricLayout';
 import { LyricView } from '../lyrics/lyricView';
 import type { SongLyrics } from './songLyrics';
 import './sing.css';
+
+export const singPageColor = '#121317';
+
+/** The dark frame of the singing and playback pages: white title and arrow on the page's own colour. */
+export function SingPageFrame(props: Omit<PageFrameProps, 'titleColor' | 'barColor' | 'backgroundColor'>) {
+  return <PageFrame {...props} titleColor="#FFFFFF" barColor={singPageColor} backgroundColor={singPageColor} />;
+}
 
 export interface ImageLabelButtonProps {
   /** Below "assets/images/", without extension. */

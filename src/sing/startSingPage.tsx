@@ -3,13 +3,11 @@ import { useState } from 'react';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { CoverImage } from '../common/views/coverImage';
-import { PageFrame } from '../common/views/pageFrame';
 import { useFind } from '../kit/registry';
 import { screenSize } from '../kit/screen';
 import { pageLyricStyles } from '../lyrics/lyricView';
-import { singPageColor } from './networkSingPage';
 import { StartSingController } from './startSingController';
-import { LyricsArea, PlayPauseButton } from './singViews';
+import { LyricsArea, PlayPauseButton, SingPageFrame } from './singViews';
 
 function SongCard({ controller }: { controller: StartSingController }) {
   const { song, asset } = controller;
@@ -72,11 +70,8 @@ export function StartSingPage() {
   const [lyricSize] = useState(() => ({ width: screenSize.width, height: screenSize.height }));
   const [lyricStyles] = useState(pageLyricStyles);
   return (
-    <PageFrame
+    <SingPageFrame
       title={controller.title}
-      titleColor="#FFFFFF"
-      barColor={singPageColor}
-      backgroundColor={singPageColor}
       body={
         <div className="sing-body" data-testid="start-sing-page">
           <SongCard controller={controller} />

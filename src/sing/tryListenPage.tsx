@@ -4,12 +4,10 @@ import { showFileNameDialog } from '../common/dialogs/fileNameDialog';
 import { formatDuration } from '../common/formatDuration';
 import { ProgressSlider } from '../common/progressSlider/progressSlider';
 import { units } from '../common/styles';
-import { PageFrame } from '../common/views/pageFrame';
 import { useWillPop } from '../kit/navigator';
 import { useFind } from '../kit/registry';
 import { Disc, Needle } from './discViews';
-import { singPageColor } from './networkSingPage';
-import { ImageLabelButton, PlayPauseButton } from './singViews';
+import { ImageLabelButton, PlayPauseButton, SingPageFrame } from './singViews';
 import { TryListenController } from './tryListenController';
 
 const TakeProgress = observer(function TakeProgress({ controller }: { controller: TryListenController }) {
@@ -70,11 +68,8 @@ export function TryListenPage() {
     return false;
   });
   return (
-    <PageFrame
+    <SingPageFrame
       title="作品试听"
-      titleColor="#FFFFFF"
-      barColor={singPageColor}
-      backgroundColor={singPageColor}
       onBack={() => controller.leave()}
       body={
         <div className="sing-body" data-testid="try-listen-page">

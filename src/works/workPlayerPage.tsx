@@ -4,16 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { ProgressSlider } from '../common/progressSlider/progressSlider';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
-import { PageFrame } from '../common/views/pageFrame';
 import { useFind } from '../kit/registry';
 import { ListPlayMode } from '../player/audioManager';
 import { Disc, Needle } from '../sing/discViews';
-import { PlayPauseButton } from '../sing/singViews';
+import { PlayPauseButton, SingPageFrame } from '../sing/singViews';
 import { confirmWorkDelete } from './workMoreSheet';
 import { WorkPlayerController } from './workPlayerController';
 import './works.css';
-
-const pageColor = '#121317';
 
 const playModeImages: Record<ListPlayMode, string> = {
   [ListPlayMode.listLoop]: 'home/icon_list_loop',
@@ -44,11 +41,8 @@ const Progress = observer(function Progress({ controller }: { controller: WorkPl
 const Frame = observer(function Frame({ controller }: { controller: WorkPlayerController }) {
   const title = controller.works[controller.index.value]?.name ?? '';
   return (
-    <PageFrame
+    <SingPageFrame
       title={title}
-      titleColor="#FFFFFF"
-      barColor={pageColor}
-      backgroundColor={pageColor}
       actions={
         <button type="button" className="works-tap" aria-label="删除" style={{ padding: `0 ${units.w(16)}` }} onClick={() => confirmWorkDelete(() => void controller.deleteCurrent())}>
           <AssetImageView name="home/icon_delete" width={24} height={24} />
