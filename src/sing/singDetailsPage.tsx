@@ -8,7 +8,7 @@ import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { useFind } from '../kit/registry';
 import { SingDetailsController } from './singDetailsController';
-import { ImageLabelButton, SingPageFrame } from './singViews';
+import { ImageLabelButton, SingBottomBar, SingPageFrame } from './singViews';
 import { VectorAnimation } from './vectorAnimation';
 
 const visualHeight = 260;
@@ -57,7 +57,6 @@ const RecordButton = observer(function RecordButton({ controller }: { controller
       data-testid="record-button"
       data-image={image}
       onClick={() => controller.toggleRecord()}
-      style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
     >
       <AssetImageView name={image} width={76} height={76} />
     </button>
@@ -66,21 +65,11 @@ const RecordButton = observer(function RecordButton({ controller }: { controller
 
 function BottomBar({ controller }: { controller: SingDetailsController }) {
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: units.w(32), height: units.w(35 + 90) }}>
-      <div
-        style={{
-          position: 'absolute', top: units.w(35), left: units.w(20), right: units.w(20), bottom: 0,
-          backgroundImage: 'url("assets/images/home/sing_bottom_bg.png")', backgroundSize: 'auto 100%',
-          backgroundPosition: 'center', backgroundRepeat: 'no-repeat',
-          display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: units.w(16),
-        }}
-      >
-        <ImageLabelButton image="home/icon_sing_rerecord" imageSize={24} gap={4} label="重录" onTap={() => controller.confirmReset()} />
-        <TakeTime controller={controller} />
-        <ImageLabelButton image="home/icon_sing_finish" imageSize={24} gap={4} label="完成" onTap={() => controller.confirmFinish()} />
-      </div>
-      <RecordButton controller={controller} />
-    </div>
+    <SingBottomBar imageFit="height" raised={<RecordButton controller={controller} />}>
+      <ImageLabelButton image="home/icon_sing_rerecord" imageSize={24} gap={4} label="重录" onTap={() => controller.confirmReset()} />
+      <TakeTime controller={controller} />
+      <ImageLabelButton image="home/icon_sing_finish" imageSize={24} gap={4} label="完成" onTap={() => controller.confirmFinish()} />
+    </SingBottomBar>
   );
 }
 

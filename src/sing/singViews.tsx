@@ -52,18 +52,45 @@ export interface PlayPauseButtonProps {
   size: number;
   onTap: () => void;
   testId: string;
-  style?: CSSProperties;
 }
 
 /** The play image while paused, the pause image while playing; only it follows the flag. */
-export const PlayPauseButton = observer(function PlayPauseButton({ paused, playImage, pauseImage, size, onTap, testId, style }: PlayPauseButtonProps) {
+export const PlayPauseButton = observer(function PlayPauseButton({ paused, playImage, pauseImage, size, onTap, testId }: PlayPauseButtonProps) {
   const isPaused = paused.value;
   return (
-    <button type="button" className="sing-tap" data-testid={testId} aria-label={isPaused ? '播放' : '暂停'} onClick={() => onTap()} style={style}>
+    <button type="button" className="sing-tap" data-testid={testId} aria-label={isPaused ? '播放' : '暂停'} onClick={() => onTap()}>
       <AssetImageView name={isPaused ? playImage : pauseImage} width={size} height={size} />
     </button>
   );
 });
+
+export interface SingBottomBarProps {
+  /** How the bar's image meets the card: its height, centred, or stretched over the whole card. */
+  imageFit: 'height' | 'fill';
+  /** The round button standing over the middle of the card. */
+  raised: ReactNode;
+  children: ReactNode;
+}
+
+/** The card along the bottom of the recording and listen-back pages, its items along its lower edge. */
+export function SingBottomBar({ imageFit, raised, children }: SingBottomBarProps) {
+  const image: CSSProperties =
+    imageFit === 'height' ? { backgroundSize: 'auto 100%', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } : { backgroundSize: '100% 100%' };
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: units.w(32), height: units.w(35 + 90) }}>
+      <div
+        style={{
+          position: 'absolute', top: units.w(35), left: units.w(20), right: units.w(20), bottom: 0,
+          backgroundImage: 'url("assets/images/home/sing_bottom_bg.png")', ...image,
+          display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: units.w(16),
+        }}
+      >
+        {children}
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>{raised}</div>
+    </div>
+  );
+}
 
 export const noLyricsText = '暂无歌词~';
 

@@ -7,7 +7,7 @@ import { units } from '../common/styles';
 import { useWillPop } from '../kit/navigator';
 import { useFind } from '../kit/registry';
 import { Disc, Needle } from './discViews';
-import { ImageLabelButton, PlayPauseButton, SingPageFrame } from './singViews';
+import { ImageLabelButton, PlayPauseButton, SingBottomBar, SingPageFrame } from './singViews';
 import { TryListenController } from './tryListenController';
 
 const TakeProgress = observer(function TakeProgress({ controller }: { controller: TryListenController }) {
@@ -35,28 +35,23 @@ function askName(controller: TryListenController): void {
 
 function BottomBar({ controller }: { controller: TryListenController }) {
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: units.w(32), height: units.w(35 + 90) }}>
-      <div
-        style={{
-          position: 'absolute', top: units.w(35), left: units.w(20), right: units.w(20), bottom: 0,
-          backgroundImage: 'url("assets/images/home/sing_bottom_bg.png")', backgroundSize: '100% 100%',
-          display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: units.w(16),
-        }}
-      >
-        <ImageLabelButton image="home/icon_sing_rerecord" imageSize={24} gap={4} label="重录" onTap={() => controller.leave()} />
-        <ElapsedTime controller={controller} />
-        <ImageLabelButton image="home/icon_listen_save" imageSize={24} gap={4} label="保存" onTap={() => askName(controller)} />
-      </div>
-      <PlayPauseButton
-        paused={controller.paused}
-        playImage="home/icon_record_play"
-        pauseImage="home/icon_record_pause"
-        size={76}
-        testId="listen-play"
-        onTap={() => controller.togglePlay()}
-        style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
-      />
-    </div>
+    <SingBottomBar
+      imageFit="fill"
+      raised={
+        <PlayPauseButton
+          paused={controller.paused}
+          playImage="home/icon_record_play"
+          pauseImage="home/icon_record_pause"
+          size={76}
+          testId="listen-play"
+          onTap={() => controller.togglePlay()}
+        />
+      }
+    >
+      <ImageLabelButton image="home/icon_sing_rerecord" imageSize={24} gap={4} label="重录" onTap={() => controller.leave()} />
+      <ElapsedTime controller={controller} />
+      <ImageLabelButton image="home/icon_listen_save" imageSize={24} gap={4} label="保存" onTap={() => askName(controller)} />
+    </SingBottomBar>
   );
 }
 
