@@ -23,6 +23,17 @@ describe('EventBus', () => {
     expect(calls).toEqual(['first:null', 'second:null', 'first:null']);
   });
 
+  it('calls an owner\'s listener only while the owner is open', () => {
+    const bus = new EventBus();
+    const owner = { isClosed: false };
+    let calls = 0;
+    bus.onWhileOpen('e', owner, () => calls++);
+    bus.emit('e');
+    owner.isClosed = true;
+    bus.emit('e');
+    expect(calls).toBe(1);
+  });
+
   it('does nothing for a name never listened to or removed', () => {
     const bus = new EventBus();
     const { calls, listener } = recorder();

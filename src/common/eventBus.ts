@@ -31,6 +31,13 @@ export class EventBus {
     list.push(listener);
   }
 
+  /** A page controller's listener: one listener cannot be dropped, so once its owner is closed it does nothing. */
+  onWhileOpen(name: unknown, owner: { readonly isClosed: boolean }, listener: () => void): void {
+    this.on(name, () => {
+      if (!owner.isClosed) listener();
+    });
+  }
+
   /** Drops every listener of the name at once. */
   off(name: unknown): void {
     this.listeners.delete(name);

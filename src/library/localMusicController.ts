@@ -57,10 +57,7 @@ export class LocalMusicController extends BaseController {
       show: (items, startOver) => this.show(items, startOver),
     });
     void this.refreshIfPermitted();
-    EventBus.instance.on(AppEvents.refreshLocalSongData, () => {
-      // The listener outlives the page; a closed list has nothing to refresh.
-      if (!this.isClosed) void this.refreshIfPermitted();
-    });
+    EventBus.instance.onWhileOpen(AppEvents.refreshLocalSongData, this, () => void this.refreshIfPermitted());
   }
 
   override onClose(): void {

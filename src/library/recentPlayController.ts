@@ -36,10 +36,7 @@ export class RecentPlayController extends BaseController {
       show: (plays, startOver) => this.show(playsWithSongs(plays), startOver),
     });
     void this.loadPage();
-    // The bus cannot drop one listener, so a closed controller's listener stays and does nothing.
-    EventBus.instance.on(AppEvents.refreshRecentPlayData, () => {
-      if (!this.isClosed) void this.loadPage();
-    });
+    EventBus.instance.onWhileOpen(AppEvents.refreshRecentPlayData, this, () => void this.loadPage());
   }
 
   loadPage(loadMore = false): Promise<void> {

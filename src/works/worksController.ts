@@ -41,10 +41,7 @@ export class WorksController extends BaseController {
       show: (works, startOver) => this.show(works, startOver),
     });
     void this.loadPage();
-    // The bus cannot drop one listener, so a closed controller's listener stays and does nothing.
-    EventBus.instance.on(AppEvents.refreshCreationData, () => {
-      if (!this.isClosed) void this.loadPage();
-    });
+    EventBus.instance.onWhileOpen(AppEvents.refreshCreationData, this, () => void this.loadPage());
   }
 
   override onClose(): void {
