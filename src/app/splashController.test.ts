@@ -23,6 +23,7 @@ let ads: FakeAdManager;
 let prefs: MemoryPreferences;
 let register: ReturnType<typeof vi.spyOn>;
 let toMain: ReturnType<typeof vi.spyOn>;
+let mainLoad: ReturnType<typeof vi.spyOn>;
 
 function answerRegistration(kind: Registration) {
   const user = new LoginResult({ id: 3, nickname: 'tourist', token: kind === 'empty token' ? '' : 'token-abc' });
@@ -43,6 +44,7 @@ beforeEach(async () => {
   register = vi.spyOn(ApiRepository.prototype, 'doRegisterTourist');
   answerRegistration('ok');
   toMain = vi.spyOn(Nav, 'offAllNamed').mockImplementation(async () => undefined);
+  mainLoad = vi.spyOn(Nav, 'preload').mockResolvedValue({ page: () => null });
   dialog.mockReset();
   // The user ticks and accepts: the dialog reports, then closes with true.
   dialog.mockImplementation(async (onResult) => {
@@ -151,6 +153,25 @@ describe('the splash flow', () => {
     start();
     await settle();
     expect(toMain.mock.calls).toEqual([['/main']]);
+  });
+
+  it('the main tabs\' code failing to arrive is asked for again until it comes, then "/main" opens once', async () => {
+    vi.useFakeTimers();
+    try {
+      ads.agreed = true;
+      ads.splashFills = false;
+      mainLoad.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline'));
+      start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toMain).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(toMain).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(mainLoad).toHaveBeenCalledTimes(3);
+      expect(toMain.mock.calls).toEqual([['/main']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

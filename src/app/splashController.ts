@@ -14,6 +14,9 @@ import { device } from '../platform/device';
 import { showPrivacyDialog } from './privacyConsentDialog';
 import { registerTourist } from './registerTourist';
 
+/** The wait before the main tabs' code is asked for again. */
+const mainRetryMs = 2000;
+
 export class SplashController extends BaseController {
   /** The business id the ad bridge reports; the page shows it. */
   readonly businessId = obs('');
@@ -60,7 +63,21 @@ export class SplashController extends BaseController {
         console.error('Tourist registration failed', error);
       }
     }
-    void Nav.offAllNamed('/main');
+    await this.openMain();
+  }
+
+  /** The main tabs' code may not arrive (no network): try again until it does, rather than stay on the splash. */
+  private async openMain(): Promise<void> {
+    while (!this.isClosed) {
+      try {
+        await Nav.preload('/main');
+        void Nav.offAllNamed('/main');
+        return;
+      } catch (error) {
+        console.error('The main tabs could not be loaded', error);
+        await new Promise((resolve) => setTimeout(resolve, mainRetryMs));
+      }
+    }
   }
 
   async onPrivacyRequired(businessId: string): Promise<boolean> {
