@@ -2,7 +2,8 @@
 // Layout: little-endian; one type byte per value; sizes below 254 in one byte, else 254 + uint16, else 255 + uint32;
 // reals and typed arrays aligned to their element size, counted from the start of the message.
 
-const enum Type {
+/** The type byte in front of each value. */
+export enum StandardType {
   Null = 0,
   True = 1,
   False = 2,
@@ -21,6 +22,10 @@ const enum Type {
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+
+export function fitsInt64(value: bigint): boolean {
+  return value >= INT64_MIN && value <= INT64_MAX;
+}
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
@@ -194,37 +199,37 @@ export class StandardMessageCodec {
 
   writeValue(buffer: WriteBuffer, value: unknown): void {
     if (value === null || value === undefined) {
-      buffer.putUint8(Type.Null);
+      buffer.putUint8(StandardType.Null);
     } else if (typeof value === 'boolean') {
-      buffer.putUint8(value ? Type.True : Type.False);
+      buffer.putUint8(value ? StandardType.True : StandardType.False);
     } else if (typeof value === 'number') {
       this.writeNumber(buffer, value);
     } else if (typeof value === 'bigint') {
       this.writeInt64(buffer, value);
     } else if (typeof value === 'string') {
       const bytes = utf8Encoder.encode(value);
-      buffer.putUint8(Type.String);
+      buffer.putUint8(StandardType.String);
       this.writeSize(buffer, bytes.length);
       buffer.putBytes(bytes);
     } else if (value instanceof Uint8Array) {
-      buffer.putUint8(Type.Uint8Array);
+      buffer.putUint8(StandardType.Uint8Array);
       this.writeSize(buffer, value.length);
       buffer.putBytes(value);
     } else if (value instanceof Int32Array) {
-      this.writeTypedArray(buffer, Type.Int32Array, 4, value, (n) => buffer.putInt32(n));
+      this.writeTypedArray(buffer, StandardType.Int32Array, 4, value, (n) => buffer.putInt32(n));
     } else if (value instanceof BigInt64Array) {
-      this.writeTypedArray(buffer, Type.Int64Array, 8, value, (n) => buffer.putInt64(n));
+      this.writeTypedArray(buffer, StandardType.Int64Array, 8, value, (n) => buffer.putInt64(n));
     } else if (value instanceof Float64Array) {
-      this.writeTypedArray(buffer, Type.Float64Array, 8, value, (n) => buffer.putFloat64(n));
+      this.writeTypedArray(buffer, StandardType.Float64Array, 8, value, (n) => buffer.putFloat64(n));
     } else if (value instanceof Float32Array) {
-      this.writeTypedArray(buffer, Type.Float32Array, 4, value, (n) => buffer.putFloat32(n));
+      this.writeTypedArray(buffer, StandardType.Float32Array, 4, value, (n) => buffer.putFloat32(n));
     } else if (Array.isArray(value)) {
-      buffer.putUint8(Type.List);
+      buffer.putUint8(StandardType.List);
       this.writeSize(buffer, value.length);
       for (const item of value) this.writeValue(buffer, item);
     } else if (value instanceof Map || isPlainObject(value)) {
       const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
-      buffer.putUint8(Type.Map);
+      buffer.putUint8(StandardType.Map);
       this.writeSize(buffer, entries.length);
       for (const [key, item] of entries) {
         this.writeValue(buffer, key);
@@ -238,7 +243,7 @@ export class StandardMessageCodec {
   /** Integers in the 32-bit range travel as int32, as the standard codec does. */
   protected writeNumber(buffer: WriteBuffer, value: number): void {
     if (Number.isInteger(value) && value >= -0x80000000 && value <= 0x7fffffff) {
-      buffer.putUint8(Type.Int32);
+      buffer.putUint8(StandardType.Int32);
       buffer.putInt32(value);
     } else if (Number.isSafeInteger(value)) {
       this.writeInt64(buffer, BigInt(value));
@@ -248,19 +253,19 @@ export class StandardMessageCodec {
   }
 
   writeInt64(buffer: WriteBuffer, value: bigint): void {
-    if (value < INT64_MIN || value > INT64_MAX) throw new RangeError(`${value} does not fit in 64 bits`);
-    buffer.putUint8(Type.Int64);
+    if (!fitsInt64(value)) throw new RangeError(`${value} does not fit in 64 bits`);
+    buffer.putUint8(StandardType.Int64);
     buffer.putInt64(value);
   }
 
   writeFloat64(buffer: WriteBuffer, value: number): void {
-    buffer.putUint8(Type.Float64);
+    buffer.putUint8(StandardType.Float64);
     buffer.putFloat64(value);
   }
 
   private writeTypedArray<T>(
     buffer: WriteBuffer,
-    type: Type,
+    type: StandardType,
     alignment: number,
     values: ArrayLike<T>,
     put: (value: T) => void,
@@ -289,37 +294,37 @@ export class StandardMessageCodec {
 
   readValueOfType(type: number, buffer: ReadBuffer): unknown {
     switch (type) {
-      case Type.Null:
+      case StandardType.Null:
         return null;
-      case Type.True:
+      case StandardType.True:
         return true;
-      case Type.False:
+      case StandardType.False:
         return false;
-      case Type.Int32:
+      case StandardType.Int32:
         return buffer.getInt32();
-      case Type.Int64:
+      case StandardType.Int64:
         return int64Value(buffer.getInt64());
-      case Type.Float64:
+      case StandardType.Float64:
         return buffer.getFloat64();
-      case Type.String:
+      case StandardType.String:
         return utf8Decoder.decode(buffer.getBytes(this.readSize(buffer)));
-      case Type.Uint8Array:
+      case StandardType.Uint8Array:
         return buffer.getBytes(this.readSize(buffer));
-      case Type.Int32Array:
+      case StandardType.Int32Array:
         return this.readTypedArray(buffer, 4, (n) => new Int32Array(n), () => buffer.getInt32());
-      case Type.Int64Array:
+      case StandardType.Int64Array:
         return this.readTypedArray(buffer, 8, (n) => new BigInt64Array(n), () => buffer.getInt64());
-      case Type.Float64Array:
+      case StandardType.Float64Array:
         return this.readTypedArray(buffer, 8, (n) => new Float64Array(n), () => buffer.getFloat64());
-      case Type.Float32Array:
+      case StandardType.Float32Array:
         return this.readTypedArray(buffer, 4, (n) => new Float32Array(n), () => buffer.getFloat32());
-      case Type.List: {
+      case StandardType.List: {
         const size = this.readCount(buffer, 1);
         const list: unknown[] = [];
         for (let i = 0; i < size; i++) list.push(this.readValue(buffer));
         return list;
       }
-      case Type.Map: {
+      case StandardType.Map: {
         const size = this.readCount(buffer, 2);
         const map = new Map<unknown, unknown>();
         for (let i = 0; i < size; i++) {

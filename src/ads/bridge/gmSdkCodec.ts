@@ -2,7 +2,7 @@
 // ten records (131 to 140), each record a list of its fields by position. Declared positions (record fields, channel
 // arguments and results) are read and written strictly by their wire type: an integer is never a real and the other
 // way round, and 64-bit integers beyond the safe range stay exact as bigints.
-import { ReadBuffer, StandardMessageCodec, WriteBuffer } from '../../platform/standardCodec';
+import { fitsInt64, ReadBuffer, StandardMessageCodec, StandardType as Wire, WriteBuffer } from '../../platform/standardCodec';
 import {
   AdExtras, AdInitConfig, AdParams, AdSwitchState, AppInfo, ComplianceInfo, FeedViewParams, GMEnum, type GMRecordClass,
   GMResult, GMState, GMType, ReportResult, SplashConfig, type ValueKind,
@@ -23,21 +23,6 @@ const records: readonly GMRecordClass[] = [
 
 /** Lists, maps and records nested deeper than this fail to read, long before the stack could run out. */
 export const maxNesting = 64;
-
-const enum Wire {
-  Null = 0,
-  True = 1,
-  False = 2,
-  Int32 = 3,
-  Int64 = 4,
-  Float64 = 6,
-  String = 7,
-  List = 12,
-  Map = 13,
-}
-
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 /** A value that is not of the kind its position declares, read or written. */
 export class GMSdkTypeError extends TypeError {
@@ -115,7 +100,7 @@ export class GMSdkCodec extends StandardMessageCodec {
       case 'flag':
         return typeof value === 'boolean' ? super.writeValue(buffer, value) : fail('a flag');
       case 'integer':
-        if (typeof value === 'bigint' && value >= INT64_MIN && value <= INT64_MAX) return this.writeInt64(buffer, value);
+        if (typeof value === 'bigint' && fitsInt64(value)) return this.writeInt64(buffer, value);
         return Number.isSafeInteger(value) ? this.writeInt64(buffer, BigInt(value as number)) : fail('a 64-bit integer');
       case 'real':
         return typeof value === 'number' ? this.writeFloat64(buffer, value) : fail('a real');
