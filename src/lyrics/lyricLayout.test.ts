@@ -37,8 +37,12 @@ describe('LyricLayout', () => {
   });
 
   it('finds the first holding line of a list whose times fall', () => {
-    // b and c end before they start and hold nothing; a and d both hold 12 s.
-    const falling = layoutOf(LyricLineParser.parse('[00:10.00]b\n[00:05.00]a\n[00:20.00]c\n[00:08.00]d\n'));
+    // The parser orders its lines; a list made by hand need not be. b and c end before they start and hold
+    // nothing; a and d both hold 12 s.
+    const s = Duration.fromSeconds;
+    const falling = layoutOf([
+      new LyricLine('b', s(10), s(5)), new LyricLine('a', s(5), s(20)), new LyricLine('c', s(20), s(8)), new LyricLine('d', s(8), s(720_000)),
+    ]);
     expect([1000, 12000, 25000].map((ms) => falling.lineIndexAt(Duration.fromMilliseconds(ms)))).toEqual([0, 1, 3]);
   });
 

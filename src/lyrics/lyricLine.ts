@@ -5,7 +5,7 @@ export class LyricLine {
   readonly isRemark = false;
 
   constructor(
-    /** The text after the line's first time tag, unchanged (later tags stay in it). */
+    /** The text after the line's time tags, untrimmed, without word-timing tags; the rows of lines on one time joined by "\n". */
     readonly lyric: string,
     readonly startTime: Duration,
     /** Set by the parser on every line it returns. */

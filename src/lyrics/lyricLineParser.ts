@@ -5,18 +5,45 @@ import { LyricLine } from './lyricLine';
 /** The last line is held until far past the end of any song. */
 const LAST_LINE_END: Duration = Duration.fromSeconds(200 * 3600);
 
-/** Reads line-timed LRC text into timed lines. Never throws; unreadable lines are dropped. */
+/** "\r\n", "\n" and a lone "\r" (older files) each end a line. */
+const LINE_END = /\r\n|\n|\r/;
+
+/** Word-timing tags inside a line: <mm:ss.xx> of enhanced LRC, and [mm:ss.xx]. */
+const WORD_TAG = /<\d+:\d+(?:[.:]\d+)?>|\[\d+:\d+(?:[.:]\d+)?\]/g;
+
+const OFFSET_VALUE = /^\s*[+-]?\d+\s*$/;
+
+/** One line of the text: its lyric at each of its leading time tags, or the file's offset. */
+type ReadLine = { lyric: string; times: Iterable<Duration> } | { offsetMs: number };
+
+/**
+ * Reads line-timed LRC text into timed lines, in time order. Never throws; unreadable lines are dropped.
+ * Lines on the same time (an original and its translation) become one line whose rows are joined by "\n".
+ */
 export const LyricLineParser = {
   metadataTags: ['ti', 'ar', 'al', 'offset', 'by'] as readonly string[],
 
   parse(text: string | null | undefined): LyricLine[] {
     if (typeof text !== 'string' || text.trim() === '') return [];
-    const pieces = text.replaceAll('\r', '').split('\n');
-    pieces.pop(); // text after the last line feed ends no line
-    const lines: LyricLine[] = [];
-    for (const piece of pieces) {
+    let offset: Duration = 0;
+    const timed: { start: Duration; lyric: string }[] = [];
+    for (const piece of text.split(LINE_END)) {
       const line = readLine(piece);
-      if (line && !LyricLineParser.isBlank(line)) lines.push(line);
+      if (!line) continue;
+      if ('offsetMs' in line) offset = Duration.fromMilliseconds(line.offsetMs);
+      else for (const start of line.times) timed.push({ start, lyric: line.lyric });
+    }
+    // Stable: lines on one time keep the text's order.
+    timed.sort((a, b) => a.start - b.start);
+    const lines: LyricLine[] = [];
+    for (const { start, lyric } of timed) {
+      // A positive offset makes every line earlier.
+      const line = new LyricLine(lyric, start - offset);
+      // Blank lines, and lines of tags only, have no lyric.
+      if (LyricLineParser.isBlank(line) || !Number.isSafeInteger(line.startTime)) continue;
+      const previous = lines.at(-1);
+      if (previous?.startTime === line.startTime) lines[lines.length - 1] = new LyricLine(`${previous.lyric}\n${lyric}`, line.startTime);
+      else lines.push(line);
     }
     lines.forEach((line, i) => {
       line.endTime = i + 1 < lines.length ? lines[i + 1].startTime : LAST_LINE_END;
@@ -49,20 +76,40 @@ export const LyricLineParser = {
   },
 };
 
-/**
- * One line (without its line feed) as the pattern /\[(.*?):(.*?)\](.*?)\n/ reads it. Scanned by hand to stay
- * linear on hostile input: only a line's first "[" can start a match, at the first ":" after it and the first
- * "]" after that.
- */
-function readLine(piece: string): LyricLine | undefined {
-  const open = piece.indexOf('[');
-  if (open < 0) return undefined;
+/** The tag opening at `open`: its name up to the first ":", its value up to the first "]" after that. */
+function readTag(piece: string, open: number): { name: string; value: string; end: number } | undefined {
   const colon = piece.indexOf(':', open + 1);
   if (colon < 0) return undefined;
   const close = piece.indexOf(']', colon + 1);
   if (close < 0) return undefined;
-  const name = piece.slice(open + 1, colon);
-  if (LyricLineParser.metadataTags.includes(name)) return undefined;
-  const startTime = LyricLineParser.parseTimeTag(`${name}:${piece.slice(colon + 1, close)}`);
-  return startTime === undefined ? undefined : new LyricLine(piece.slice(close + 1), startTime);
+  return { name: piece.slice(open + 1, colon), value: piece.slice(colon + 1, close), end: close + 1 };
+}
+
+/**
+ * One line (without its line end). Its first tag starts at its first "[" (text before it is ignored); further
+ * time tags right after it give the same lyric at their times (compressed LRC); word-timing tags inside the
+ * lyric are left out. Scanned by hand to stay linear on hostile input.
+ */
+function readLine(piece: string): ReadLine | undefined {
+  const open = piece.indexOf('[');
+  const first = open < 0 ? undefined : readTag(piece, open);
+  if (!first) return undefined;
+  if (first.name.toLowerCase() === 'offset') {
+    const offsetMs = OFFSET_VALUE.test(first.value) ? Number(first.value) : NaN;
+    return Number.isSafeInteger(offsetMs * 1000) ? { offsetMs } : undefined;
+  }
+  if (LyricLineParser.metadataTags.includes(first.name)) return undefined;
+  const start = LyricLineParser.parseTimeTag(`${first.name}:${first.value}`);
+  if (start === undefined) return undefined;
+  // A set: a time written twice on one line is one line, not a pair.
+  const times = new Set([start]);
+  let end = first.end;
+  while (piece[end] === '[') {
+    const tag = readTag(piece, end);
+    const time = tag && LyricLineParser.parseTimeTag(`${tag.name}:${tag.value}`);
+    if (!tag || time === undefined) break;
+    times.add(time);
+    end = tag.end;
+  }
+  return { lyric: piece.slice(end).replace(WORD_TAG, ''), times };
 }

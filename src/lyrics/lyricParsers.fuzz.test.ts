@@ -19,7 +19,7 @@ function mulberry32(seed: number): () => number {
 
 const SAMPLE_LRC = '[ti:歌]\r\n[ar:人]\r\n[00:01.00]第一行\r\n[00:03.47]第二行 words\r\n[00:05.123456]三\r\n[01:02]四\r\n';
 const SAMPLE_WORD_TIMED = '<x LyricContent="[0,500]你(0,200)好(200,300)\n[500,400]啊(500,400)">';
-const FRAGMENTS = ['[', ']', ':', '.', ',', '(', ')', '\n', '\r\n', '\r', ' ', '//', '[00:', '.00]', '[ti:', 'LyricContent="', '">',
+const FRAGMENTS = ['[', ']', ':', '.', ',', '(', ')', '\n', '\r\n', '\r', ' ', '//', '[00:', '.00]', '[ti:', '[offset:', '<00:', '.00>', 'LyricContent="', '">',
   '[0,1]', '(1,2)', '[[', ']]', '99999999999999999999999', '\u2028', '你好', '\uD800'];
 
 function makeTexts(count: number): string[] {
@@ -57,18 +57,49 @@ const HOSTILE_TEXTS = [
   `[${'1'.repeat(200_000)}`,
   `(${'1,'.repeat(100_000)}`,
   '[00:0'.repeat(40_000) + '\n',
+  `${'[00:01.00]'.repeat(40_000)}la`,
+  `[00:01.00]${'[1:1'.repeat(40_000)}${'<1:1'.repeat(40_000)}`,
 ];
 
-/** The line parser's matching written with the pattern itself: the reference for its hand-written scan. */
-function parseWithPattern(text: string): [string, number | undefined][] {
+/**
+ * The line parser's reading written with patterns: the reference for its hand-written scan. Each line's first
+ * tag is /\[(.*?):(.*?)\]/, the time tags right after it are /^(?:\[(.*?):(.*?)\])/ one by one; word tags are
+ * left out; lines are put in time order and the lines of one time joined.
+ */
+function parseWithPattern(text: string): [string, number][] {
   if (text.trim() === '') return [];
-  const kept: [string, number | undefined][] = [];
-  for (const [, name, rest, lyric] of text.replaceAll('\r', '').matchAll(/\[([^\n]*?):([^\n]*?)\]([^\n]*?)\n/g)) {
-    if (LyricLineParser.metadataTags.includes(name) || lyric.trim() === '') continue;
-    const start = LyricLineParser.parseTimeTag(`${name}:${rest}`);
-    if (start !== undefined) kept.push([lyric, start]);
+  let offsetMs = 0;
+  const timed: [string, number][] = [];
+  for (const piece of text.split(/\r\n|\n|\r/)) {
+    const first = /\[([^]*?):([^]*?)\]/.exec(piece);
+    if (!first) continue;
+    if (first[1].toLowerCase() === 'offset') {
+      if (/^\s*[+-]?\d+\s*$/.test(first[2]) && Number.isSafeInteger(Number(first[2]) * 1000)) offsetMs = Number(first[2]);
+      continue;
+    }
+    const start = LyricLineParser.metadataTags.includes(first[1]) ? undefined : LyricLineParser.parseTimeTag(`${first[1]}:${first[2]}`);
+    if (start === undefined) continue;
+    const times = [start];
+    let rest = piece.slice(first.index + first[0].length);
+    for (let tag = /^\[([^]*?):([^]*?)\]/.exec(rest); tag; tag = /^\[([^]*?):([^]*?)\]/.exec(rest)) {
+      const time = LyricLineParser.parseTimeTag(`${tag[1]}:${tag[2]}`);
+      if (time === undefined) break;
+      if (!times.includes(time)) times.push(time);
+      rest = rest.slice(tag[0].length);
+    }
+    const lyric = rest.replace(/<\d+:\d+(?:[.:]\d+)?>|\[\d+:\d+(?:[.:]\d+)?\]/g, '');
+    if (lyric.trim() !== '') for (const time of times) timed.push([lyric, time]);
   }
-  return kept;
+  const joined: [string, number][] = [];
+  for (const [lyric, start] of timed.sort((a, b) => a[1] - b[1])) {
+    // The offset holds for the whole file, wherever it is written.
+    const time = start - offsetMs * 1000;
+    if (!Number.isSafeInteger(time)) continue;
+    const last = joined.at(-1);
+    if (last?.[1] === time) last[0] += `\n${lyric}`;
+    else joined.push([lyric, time]);
+  }
+  return joined;
 }
 
 function timed<T>(work: () => T): [T, number] {
@@ -80,11 +111,11 @@ function timed<T>(work: () => T): [T, number] {
 describe('lyric parsers on random and mutated texts', () => {
   const texts = makeTexts(4000);
 
-  it('LyricLineParser.parse reads each text as the pattern does, with ends linked, in bounded time', () => {
+  it('LyricLineParser.parse reads each text as the patterns do, in time order with ends linked, in bounded time', () => {
     for (const text of texts) {
       const [lines, elapsed] = timed(() => LyricLineParser.parse(text));
       expect(elapsed, JSON.stringify(text)).toBeLessThan(TIME_BOUND_MS);
-      expect(lines.map((line) => [line.lyric, line.startTime])).toEqual(parseWithPattern(text));
+      expect(lines.map((line) => [line.lyric, line.startTime]), JSON.stringify(text)).toEqual(parseWithPattern(text));
       lines.forEach((line, i) => {
         expect(line.endTime).toBe(i + 1 < lines.length ? lines[i + 1].startTime : 720_000_000_000);
         expect(Number.isSafeInteger(line.startTime)).toBe(true);
