@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Duration } from '../src/lyrics/duration';
+import { LyricLineParser } from '../src/lyrics/lyricLineParser';
 import { createParamCipher } from '../src/net/paramCipher';
 import { buildServer, type ServerOptions } from './app';
 import { findSong } from './catalogue/catalogue';
@@ -138,6 +140,15 @@ describe('generated song audio', () => {
       expect((await server.inject(url)).statusCode).toBe(404);
     },
   );
+
+  it('writes the chorus song\'s lyric compressed under an offset, each line read on its phrase\'s first note', () => {
+    const song = findSong(34)!;
+    expect(song.lyricContent).toMatch(/^\[offset:\d+\]\n/);
+    expect(song.lyricContent).toMatch(/^\[\d\d:\d\d\.\d\d\]\[\d\d:\d\d\.\d\d\]/m);
+    expect(song.lyricContent.endsWith('\n')).toBe(false);
+    const lines = LyricLineParser.parse(song.lyricContent).map((line) => [line.lyric, Duration.inMilliseconds(line.startTime)]);
+    expect(lines).toEqual(song.composition.phrases.map((phrase) => [phrase.text, Math.round(phrase.notes[0].start * 1000)]));
+  });
 
   it('times word-timed lyrics by the melody, word by word', () => {
     const lines = findSong(10)!.lyricContent.split('\n');

@@ -1,7 +1,7 @@
 // The catalogue as the API answers it: rank categories, songs with their lyric texts, and the addresses of
 // their generated audio, lyric and cover.
 import { compose, type Composition } from './compose';
-import { lrcLyrics, wordTimedLyrics } from './lyrics';
+import { compressedLrcLyrics, lrcLyrics, wordTimedLyrics } from './lyrics';
 import { rankSongs, ranks, songs, type SongSpec } from './songs';
 
 export interface CatalogueSong {
@@ -20,6 +20,8 @@ function lyricContent(spec: SongSpec, composition: Composition): string {
       return wordTimedLyrics(composition, false);
     case 'wordTimedWrapped':
       return wordTimedLyrics(composition, true);
+    case 'compressedLrc':
+      return compressedLrcLyrics(composition);
     default:
       return lrcLyrics(composition);
   }

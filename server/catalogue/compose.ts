@@ -56,6 +56,7 @@ export function seededRandom(seed: number): () => number {
 }
 
 export function lyricLines(spec: SongSpec): string[] {
+  if (spec.verses) return spec.verses;
   const book = verseBooks[spec.book];
   const first = (spec.id * 6) % book.length;
   return Array.from({ length: spec.phrases }, (_, i) => book[(first + i) % book.length]);

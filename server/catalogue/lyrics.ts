@@ -1,5 +1,6 @@
-// Lyric texts timed to the composed melody: LRC lines at each phrase's first note, or the word-timed form with
-// a [start,duration] tag per line and a (start,duration) tag after every character, all in milliseconds.
+// Lyric texts timed to the composed melody: LRC lines at each phrase's first note (plain, or compressed under an
+// offset), or the word-timed form with a [start,duration] tag per line and a (start,duration) tag after every
+// character, all in milliseconds.
 import type { Composition, Phrase } from './compose';
 
 function lrcTag(seconds: number): string {
@@ -19,6 +20,19 @@ function span(start: number, end: number): string {
 
 export function lrcLyrics(composition: Composition): string {
   return composition.phrases.map((phrase) => `${lrcTag(phrase.notes[0].start)}${phrase.text}`).join('\n');
+}
+
+/** The compressed form's tags run this late, so that only its [offset:] puts each line on its first note. */
+export const compressedLrcOffsetMs = 1500;
+
+/** Each line once, at the place it is first sung, with a tag for every time it is sung; no final line feed. */
+export function compressedLrcLyrics(composition: Composition): string {
+  const tagsByText = new Map<string, string>();
+  for (const phrase of composition.phrases) {
+    const tag = lrcTag(phrase.notes[0].start + compressedLrcOffsetMs / 1000);
+    tagsByText.set(phrase.text, (tagsByText.get(phrase.text) ?? '') + tag);
+  }
+  return [`[offset:${compressedLrcOffsetMs}]`, ...[...tagsByText].map(([text, tags]) => tags + text)].join('\n');
 }
 
 function wordTimedLine(phrase: Phrase): string {

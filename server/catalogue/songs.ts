@@ -7,8 +7,12 @@ export interface RankSpec {
   rankName: string;
 }
 
-/** How a song's lyrics are offered. "unlisted": lyric text present but no lyric address, so the app shows none. */
-export type LyricStyle = 'lrc' | 'wordTimed' | 'wordTimedWrapped' | 'unlisted' | 'none';
+/**
+ * How a song's lyrics are offered. "unlisted": lyric text present but no lyric address, so the app shows none.
+ * "compressedLrc": LRC as many files are written, each repeated line once with a tag per time it is sung, under
+ * an [offset:] header.
+ */
+export type LyricStyle = 'lrc' | 'compressedLrc' | 'wordTimed' | 'wordTimedWrapped' | 'unlisted' | 'none';
 
 export interface SongSpec {
   id: number;
@@ -20,6 +24,8 @@ export interface SongSpec {
   /** Sung phrases of two bars each; the length follows from these and the tempo. */
   phrases: number;
   book: 'verse' | 'children' | 'practice';
+  /** The sung lines in order, instead of lines drawn from the book: a song with a chorus repeats one. */
+  verses?: string[];
   lyrics: LyricStyle;
   accompaniment: boolean;
 }
@@ -70,13 +76,17 @@ export const songs: SongSpec[] = [
   song(31, '练声音阶', '声乐课堂', 100, 0, 3, { book: 'practice', lyrics: 'none' }),
   song(32, '五声小调', '声乐课堂', 96, 2, 3, { book: 'practice' }),
   song(33, '气息练习曲', '声乐课堂', 90, 4, 3, { book: 'practice', accompaniment: false }),
+  song(34, '回旋的副歌', '周明远', 120, 2, 5, {
+    lyrics: 'compressedLrc',
+    verses: ['风吹过山岗', '一起唱这首歌', '把歌声送远方', '一起唱这首歌', '明天再相见'],
+  }),
 ];
 
 /** Song ids per rank, in list order. The first rank holds more than a page of 20 so that paging shows. */
 export const rankSongs: Record<number, number[]> = {
   1: [1, 3, 6, 12, 15, 9, 2, 13, 19, 11, 4, 21, 25, 7, 16, 10, 17, 8, 23, 20, 5, 22, 14, 26],
   2: [25, 21, 19, 15, 12, 23, 17, 13, 22, 6],
-  3: [5, 18, 14, 26, 7, 20, 2, 24, 16, 8],
+  3: [5, 18, 14, 26, 7, 20, 2, 24, 16, 8, 34],
   4: [27, 28, 29, 30, 6, 19],
   5: [31, 32, 33, 10, 27],
 };

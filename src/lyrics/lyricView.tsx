@@ -19,6 +19,12 @@ export function pageLyricStyles(): LyricStyles {
   return { lyricStyle: plain, dragStyle: { ...plain }, currentStyle: { color: '#6f4fff', fontSize: dp.sp(16), fontWeight: 400 } };
 }
 
+/**
+ * The rows of one line (an original and its translation share a line) each centred, as tall as the line's
+ * text is measured; a single row is laid out as its text alone.
+ */
+const ROWS = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+
 /** Movement before a press becomes a drag: a finger wobbles more than a mouse. */
 const DRAG_SLOP = { touch: 18, pen: 18, mouse: 2 } as Record<string, number>;
 
@@ -120,9 +126,11 @@ export function LyricView({ lines, size, controller, lyricStyle, currentStyle, d
             key={line.index}
             data-line={line.index}
             data-role={line.role}
-            style={{ ...textBlockCss(line.style, layoutWidth), position: 'absolute', top: line.top, left: '50%', transform: 'translateX(-50%)' }}
+            style={{ ...textBlockCss(line.style, layoutWidth), ...ROWS, position: 'absolute', top: line.top, left: '50%', transform: 'translateX(-50%)' }}
           >
-            {line.text}
+            {line.text.split('\n').map((row, i) => (
+              <div key={i}>{row}</div>
+            ))}
           </div>
         ))}
       </div>
