@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The API client against the development server over real HTTP on a loopback port.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createCipheriv } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { buildServer } from '../../server/app';
 import { Env } from '../config/env';
 import { PrefKeys } from '../common/preferences';
+import { LyricLineParser } from '../lyrics/lyricLineParser';
 import { setDevice } from '../platform/device';
 import { FakeDevice } from '../platform/fakes/fakeDevice';
 import { FakeFileSystem } from '../platform/fakes/fakeFileSystem';
@@ -245,7 +247,7 @@ it('takes feedback with or without a contact', async () => {
   expect((await api().createFeedback({ intro: '   ' })).code).not.toBe(200);
 });
 
-describe('answers the client cannot read', () => {
+describe('answers of another server', () => {
   let odd: Server;
   let body = '';
 
@@ -256,19 +258,35 @@ describe('answers the client cannot read', () => {
 
   afterAll(() => new Promise<void>((resolve) => odd.close(() => resolve())));
 
+  async function fromOdd<T>(call: () => Promise<T>): Promise<T> {
+    const client = HttpManager.instance.client;
+    const base = client.defaults.baseURL;
+    client.defaults.baseURL = `http://127.0.0.1:${(odd.address() as AddressInfo).port}/`;
+    try {
+      return await call();
+    } finally {
+      client.defaults.baseURL = base;
+    }
+  }
+
   it.each([
     ['neither decryptable nor JSON', 'this is not an answer', SyntaxError],
     ['a JSON array', '[{"code":200}]', TypeError],
     ['empty', '', Error],
   ])('an answer that is %s fails', async (_label, answer, kind) => {
     body = answer;
-    const client = HttpManager.instance.client;
-    const base = client.defaults.baseURL;
-    client.defaults.baseURL = `http://127.0.0.1:${(odd.address() as AddressInfo).port}/`;
-    try {
-      await expect(api().songRank({})).rejects.toThrow(kind);
-    } finally {
-      client.defaults.baseURL = base;
-    }
+    await expect(fromOdd(() => api().songRank({}))).rejects.toThrow(kind);
+  });
+
+  it('reads a song list written in GB18030, lyric text and all', async () => {
+    // The fixture is the answer as a server that keeps its Chinese text in GB18030 writes it, before encryption.
+    const plain = readFileSync(new URL('./fixtures/songListGb18030.json', import.meta.url));
+    const key = Buffer.from(Env.current.apiCipherKey, 'utf8');
+    const cipher = createCipheriv('aes-128-cbc', key, key);
+    body = Buffer.concat([cipher.update(plain), cipher.final()]).toString('base64');
+    const [song] = (await fromOdd(() => api().songList({ pageSize: 20, page: 1, rank: 3 }))).data!.list!;
+    expect([song.name, song.singer]).toEqual(['小城雨巷', '王若溪']);
+    expect(song.lrcContent).toBe('[ti:小城雨巷]\n[ar:王若溪]\n[00:01.00]雨滴敲打着屋檐\n[00:05.00]像你温柔的叮咛𠀀');
+    expect(LyricLineParser.parse(song.lrcContent).map((line) => line.lyric)).toEqual(['雨滴敲打着屋檐', '像你温柔的叮咛𠀀']);
   });
 });

@@ -32,6 +32,10 @@ describe('parameter cipher', () => {
     expect(decryptResponse(nodeEncrypt(text))).toBe(text);
   });
 
+  it('reads a plaintext that is not UTF-8 as GB18030', () => {
+    expect(decryptResponse(nodeEncryptBytes(Buffer.from('{"msg":"\xc4\xe3\xba\xc3"}', 'latin1')))).toBe('{"msg":"你好"}');
+  });
+
   it('leaves the empty text alone', () => {
     expect(encryptParam('')).toBe('');
     expect(decryptResponse('')).toBe('');
@@ -42,7 +46,7 @@ describe('parameter cipher', () => {
     ['text with characters outside Base64', 'not*base64!'],
     ['Base64 of a length that is no whole block', Buffer.from('0123456789').toString('base64')],
     ['Base64 without its padding', nodeEncrypt('20').replace(/=+$/, '')],
-    ['a cipher text whose plaintext is not UTF-8', nodeEncryptBytes(Buffer.from([0xc3, 0x28, 0xff, 0xfe]))],
+    ['a cipher text whose plaintext is neither UTF-8 nor GB18030', nodeEncryptBytes(Buffer.from([0xc3, 0x28, 0xff, 0xfe]))],
     ['a cipher text under another key', 'q83vEjRWeJCrze8SNFZ4kA=='],
   ])('hands back %s unchanged', (_label, text) => {
     expect(decryptResponse(text)).toBe(text);

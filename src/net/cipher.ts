@@ -7,7 +7,8 @@ let cipher: { key: string; value: ParamCipher } | undefined;
 
 function appCipher(): ParamCipher {
   const key = Env.current.apiCipherKey;
-  if (cipher?.key !== key) cipher = { key, value: createParamCipher(key) };
+  // Answers carry the songs' lyric texts, which servers may hold in GBK or GB18030 as the lyric files came.
+  if (cipher?.key !== key) cipher = { key, value: createParamCipher(key, { gb18030Fallback: true }) };
   return cipher.value;
 }
 
