@@ -119,6 +119,33 @@ test('a boundary position keeps the earlier line; a position no line holds makes
   }
 });
 
+test('an original and its translation on one time: one line of two centred rows, current together', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.lyricTest.setLyric('[00:01.00]第一行\n[00:03.00]我爱你\n[00:03.00]I love you so much\n[00:05.00]再见\n'));
+  await setProgress(page, 3500);
+  await page.clock.runFor(SCROLL_DONE_MS);
+  const pair = page.locator('[data-line="1"]');
+  await expect(pair).toHaveAttribute('data-role', 'current');
+  const rows = await pair.locator(':scope > div > div').evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return { text: element.textContent, centre: box.left + box.width / 2, top: box.top, bottom: box.bottom, color: style.color, fontSize: style.fontSize };
+    }),
+  );
+  expect(rows.map((row) => row.text)).toEqual(['我爱你', 'I love you so much']);
+  for (const row of rows) {
+    expect(row).toMatchObject({ color: CURRENT.color, fontSize: CURRENT.fontSize });
+    expect(row.centre).toBeCloseTo(187.5, 0);
+  }
+  expect(rows[1].top).toBeCloseTo(rows[0].bottom, 0);
+  // The pair is centred as a whole and measured as both rows: the next line sits 10 px below it.
+  const box = (await pair.boundingBox())!;
+  expect(box.y + box.height / 2).toBeCloseTo(MIDDLE, 0);
+  expect((await line(page, 2))!.top - (box.y + box.height)).toBeCloseTo(10, 0);
+  expect(await lineWithRole(page, 'current')).toMatchObject({ index: 1 });
+});
+
 test('a drag previews the line at the middle in the drag style without seeking, bounded at both ends', async ({ page }) => {
   const cdp = await open(page);
   await setProgress(page, 4100);

@@ -20,10 +20,20 @@ export function pageLyricStyles(): LyricStyles {
 }
 
 /**
- * The rows of one line (an original and its translation share a line) each centred, as tall as the line's
- * text is measured; a single row is laid out as its text alone.
+ * A line's text. The rows of a line on one time (an original and its translation) are each centred, stacked as
+ * tall as the text is measured; a single row is the text alone.
  */
-const ROWS = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+function LineText({ text }: { text: string }) {
+  const rows = text.split('\n');
+  if (rows.length === 1) return text;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {rows.map((row, i) => (
+        <div key={i}>{row}</div>
+      ))}
+    </div>
+  );
+}
 
 /** Movement before a press becomes a drag: a finger wobbles more than a mouse. */
 const DRAG_SLOP = { touch: 18, pen: 18, mouse: 2 } as Record<string, number>;
@@ -126,11 +136,9 @@ export function LyricView({ lines, size, controller, lyricStyle, currentStyle, d
             key={line.index}
             data-line={line.index}
             data-role={line.role}
-            style={{ ...textBlockCss(line.style, layoutWidth), ...ROWS, position: 'absolute', top: line.top, left: '50%', transform: 'translateX(-50%)' }}
+            style={{ ...textBlockCss(line.style, layoutWidth), position: 'absolute', top: line.top, left: '50%', transform: 'translateX(-50%)' }}
           >
-            {line.text.split('\n').map((row, i) => (
-              <div key={i}>{row}</div>
-            ))}
+            <LineText text={line.text} />
           </div>
         ))}
       </div>
