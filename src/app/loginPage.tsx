@@ -6,7 +6,7 @@ import { closeTopRoute } from '../common/views/closeTopRoute';
 import { GradientButton } from '../common/views/gradientButton';
 import { BackArrow } from '../common/views/titleBar';
 import { useFind } from '../kit/registry';
-import { openPrivacyPolicy, openUserAgreement } from './agreementPages';
+import { openPrivacyPolicy, openUserAgreement } from '../common/agreementPages';
 import { LoginController } from './loginController';
 import './loginPage.css';
 

@@ -4,7 +4,7 @@ import { AssetImageView } from '../common/views/assetImageView';
 import { closeTopRoute } from '../common/views/closeTopRoute';
 import { GradientButton } from '../common/views/gradientButton';
 import { Nav } from '../kit/navigator';
-import { openPrivacyPolicy, openUserAgreement } from './agreementPages';
+import { openPrivacyPolicy, openUserAgreement } from '../common/agreementPages';
 import './loginPage.css';
 
 export function LoginPromptDialog({ onAgree }: { onAgree: () => void }) {

@@ -10,11 +10,11 @@ import { setDevice } from '../platform/device';
 import { FakeDevice } from '../platform/fakes/fakeDevice';
 import { MemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { setPreferences } from '../platform/preferences';
-import { type FakeAdManager, settle, useFakeAdManager } from './fakeAdManagerForTests';
-import { showPrivacyDialog } from './privacyConsentDialog';
+import { type FakeAdManager, settle, useFakeAdManager } from '../ads/testing/fakeAdManagerForTests';
+import { showPrivacyDialog } from '../common/dialogs/privacyConsentDialog';
 import { SplashController } from './splashController';
 
-vi.mock('./privacyConsentDialog', () => ({ showPrivacyDialog: vi.fn() }));
+vi.mock('../common/dialogs/privacyConsentDialog', () => ({ showPrivacyDialog: vi.fn() }));
 const dialog = vi.mocked(showPrivacyDialog);
 
 type Registration = 'ok' | 'empty token' | 'code 500' | 'no user record' | 'fails';

@@ -11,7 +11,7 @@ import { obs } from '../kit/obs';
 import { Nav } from '../kit/navigator';
 import { appLogger } from '../net/appLogger';
 import { device } from '../platform/device';
-import { showPrivacyDialog } from './privacyConsentDialog';
+import { showPrivacyDialog } from '../common/dialogs/privacyConsentDialog';
 import { registerTourist } from './registerTourist';
 
 /** The wait before the main tabs' code is asked for again. */

@@ -1,5 +1,5 @@
 // The home tab's controller: its two title tabs, the start-up queue after the first frame, and the search's one-shot interstitial.
-import { StartupTaskController } from '../app/startupTaskController';
+import { StartupTaskController } from '../ads/startupTaskController';
 import { TabController } from '../common/tabController';
 import { afterNextFrame } from '../kit/frame';
 import { Nav } from '../kit/navigator';

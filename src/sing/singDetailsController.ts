@@ -7,7 +7,7 @@ import { Toast } from '../kit/overlay';
 import type { AssetFile } from '../net/models/assetFile';
 import { DeviceFileSource } from '../platform/audioPlayer';
 import { runUnwaited } from '../player/trackPlayer';
-import { AnimationController } from './animationController';
+import { AnimationController } from '../kit/animationController';
 import { noAudioYetText, RecordingController } from './recordingController';
 
 /** An unaccompanied take ends by itself when the clock reaches this. */

@@ -9,7 +9,7 @@ import { AssetImageView } from '../common/views/assetImageView';
 import { useFind } from '../kit/registry';
 import { SingDetailsController } from './singDetailsController';
 import { ImageLabelButton, SingBottomBar, SingPageFrame } from './singViews';
-import { VectorAnimation } from './vectorAnimation';
+import { VectorAnimation } from '../common/views/vectorAnimation';
 
 const visualHeight = 260;
 

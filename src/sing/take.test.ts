@@ -4,7 +4,7 @@ import { BrowserFileSystem, setFileSystem } from '../platform/fileSystem';
 import { frames, setFrames, type FramePort } from '../platform/frame';
 import { TickerBaseController } from '../ads/tickerBaseController';
 import { sweepAbandonedTakes } from './abandonedTakes';
-import { AnimationController } from './animationController';
+import { AnimationController } from '../kit/animationController';
 import { keepTake, takeFileName, takeSuffix } from './take';
 
 describe('take files', () => {

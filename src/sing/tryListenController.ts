@@ -11,7 +11,7 @@ import type { AssetFile } from '../net/models/assetFile';
 import { DeviceFileSource, type Subscription } from '../platform/audioPlayer';
 import { AudioManager } from '../player/audioManager';
 import { runUnwaited } from '../player/trackPlayer';
-import { AnimationController } from './animationController';
+import { AnimationController } from '../kit/animationController';
 import { noAudioYetText } from './recordingController';
 import { followTrack } from './followTrack';
 import { keepTake, takeSuffix } from './take';

@@ -6,7 +6,7 @@ import { ProgressSlider } from '../common/progressSlider/progressSlider';
 import { units } from '../common/styles';
 import { useWillPop } from '../kit/navigator';
 import { useFind } from '../kit/registry';
-import { Disc, Needle } from './discViews';
+import { Disc, Needle } from '../common/views/playerViews';
 import { ImageLabelButton, PlayPauseButton, SingBottomBar, SingPageFrame } from './singViews';
 import { TryListenController } from './tryListenController';
 

@@ -11,7 +11,7 @@ import type { CreationItem } from '../net/models/creationItem';
 import { UrlSource, type Subscription } from '../platform/audioPlayer';
 import { AudioManager, ListPlayMode } from '../player/audioManager';
 import { runUnwaited, TrackPlayer } from '../player/trackPlayer';
-import { AnimationController } from '../sing/animationController';
+import { AnimationController } from '../kit/animationController';
 import { discTurnMs } from '../sing/tryListenController';
 import { WorkSaveFlow } from './workSaveFlow';
 

@@ -6,7 +6,7 @@ import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { useFind } from '../kit/registry';
 import { ListPlayMode } from '../player/audioManager';
-import { Disc, Needle } from '../sing/discViews';
+import { Disc, Needle } from '../common/views/playerViews';
 import { PlayPauseButton, SingPageFrame } from '../sing/singViews';
 import { confirmWorkDelete } from './workMoreSheet';
 import { WorkPlayerController } from './workPlayerController';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdManager } from '../ads/adManager';
-import { GMState } from '../ads/bridge/gmSdkRecords';
+import { AdManager } from './adManager';
+import { GMState } from './bridge/gmSdkRecords';
 import { getBusinessId } from '../common/preferences';
 import { MemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { setPreferences } from '../platform/preferences';
-import { type FakeAdManager, settle, useFakeAdManager } from './fakeAdManagerForTests';
-import { showPrivacyDialog } from './privacyConsentDialog';
+import { type FakeAdManager, settle, useFakeAdManager } from './testing/fakeAdManagerForTests';
+import { showPrivacyDialog } from '../common/dialogs/privacyConsentDialog';
 import { StartupTaskController, TaskType } from './startupTaskController';
 
-vi.mock('./privacyConsentDialog', () => ({ showPrivacyDialog: vi.fn(async () => true) }));
+vi.mock('../common/dialogs/privacyConsentDialog', () => ({ showPrivacyDialog: vi.fn(async () => true) }));
 const dialog = vi.mocked(showPrivacyDialog);
 
 let ads: FakeAdManager;

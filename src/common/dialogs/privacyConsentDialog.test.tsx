@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDialogHost } from '../common/dialogs/dialogTestHost';
-import { PrefKeys, saveBusinessId } from '../common/preferences';
-import { Env } from '../config/env';
-import { KitHost } from '../kit/host';
-import { Nav } from '../kit/navigator';
-import { overlayState } from '../kit/overlay';
-import { MemoryPreferences } from '../platform/fakes/memoryPreferences';
-import { setPreferences } from '../platform/preferences';
-import { setSystem, system, type SystemPort } from '../platform/system';
+import { resetDialogHost } from './dialogTestHost';
+import { PrefKeys, saveBusinessId } from '../preferences';
+import { Env } from '../../config/env';
+import { KitHost } from '../../kit/host';
+import { Nav } from '../../kit/navigator';
+import { overlayState } from '../../kit/overlay';
+import { MemoryPreferences } from '../../platform/fakes/memoryPreferences';
+import { setPreferences } from '../../platform/preferences';
+import { setSystem, system, type SystemPort } from '../../platform/system';
 import { acceptDelayMs, refuseDelayMs, showPrivacyDialog } from './privacyConsentDialog';
 
 let prefs: MemoryPreferences;

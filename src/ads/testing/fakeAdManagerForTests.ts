@@ -1,7 +1,7 @@
 // Test double of the ad manager for the start-up flows: scripted answers, and a log of what the app asked for.
 import { vi } from 'vitest';
-import { AdManager, type PrivacyCallback } from '../ads/adManager';
-import { GMResult, GMState } from '../ads/bridge/gmSdkRecords';
+import { AdManager, type PrivacyCallback } from '../adManager';
+import { GMResult, GMState } from '../bridge/gmSdkRecords';
 
 type Listener = (result: GMResult) => void;
 

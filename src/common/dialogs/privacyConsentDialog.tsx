@@ -1,12 +1,12 @@
 // The privacy consent dialog: only acceptance closes it; refusing leaves the app.
 import { when } from 'mobx';
 import { useContext, useRef, useState, type MouseEvent } from 'react';
-import { getBusinessId, savePrivacyStatus } from '../common/preferences';
-import { assetImagePath } from '../common/views/assetImageView';
-import { Nav, RouteContext, useWillPop } from '../kit/navigator';
-import { Toast } from '../kit/overlay';
-import { system } from '../platform/system';
-import { openPrivacyPolicy, openUserAgreement } from './agreementPages';
+import { getBusinessId, savePrivacyStatus } from '../preferences';
+import { assetImagePath } from '../views/assetImageView';
+import { Nav, RouteContext, useWillPop } from '../../kit/navigator';
+import { Toast } from '../../kit/overlay';
+import { system } from '../../platform/system';
+import { openPrivacyPolicy, openUserAgreement } from '../agreementPages';
 import './privacyConsentDialog.css';
 
 /** From the agree tap to acceptance: with the tick box, and with the self-ticking button. */

@@ -1,10 +1,10 @@
 // The home tab's start-up queue: interstitials and, without an agreement on record, the consent dialog, one at a time.
-import { AdHelper } from '../ads/adHelper';
-import { AdManager } from '../ads/adManager';
-import { BaseController } from '../ads/baseController';
+import { AdHelper } from './adHelper';
+import { AdManager } from './adManager';
+import { BaseController } from './baseController';
 import { saveBusinessId } from '../common/preferences';
 import { uuidV4 } from '../platform/device';
-import { showPrivacyDialog } from './privacyConsentDialog';
+import { showPrivacyDialog } from '../common/dialogs/privacyConsentDialog';
 
 export class TaskType {
   static readonly interstitialAd = new TaskType('interstitialAd', '插屏广告');

@@ -2,7 +2,7 @@
 // controller's progress names, so the owner's ticker drives it (and stopping the controller holds the frame).
 // The player itself is fetched with the first animation shown, so pages without one never load it.
 import { useEffect, useRef } from 'react';
-import type { AnimationController } from './animationController';
+import type { AnimationController } from '../../kit/animationController';
 
 const loadPlayer = () => import('lottie-web/build/player/lottie_light').then((module) => module.default);
 

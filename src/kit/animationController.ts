@@ -1,6 +1,6 @@
 // A repeating animation's progress (0 to 1 over its length), ticked by its owner's ticker; stopping keeps the value,
 // so the next repeat goes on from there.
-import type { Ticker, TickCallback } from '../kit/ticker';
+import type { Ticker, TickCallback } from './ticker';
 import { Listeners } from '../platform/listeners';
 
 export interface TickerOwner {

@@ -1,12 +1,12 @@
 // The turning disc and the needle of the playback pages (the listen-back page and the works player).
 import { observer } from 'mobx-react-lite';
-import { AppAnimations } from '../common/appAsset';
-import { units } from '../common/styles';
-import { AssetImageView } from '../common/views/assetImageView';
-import type { Obs } from '../kit/obs';
-import type { AnimationController } from './animationController';
+import { AppAnimations } from '../appAsset';
+import { units } from '../styles';
+import { AssetImageView } from './assetImageView';
+import type { Obs } from '../../kit/obs';
+import type { AnimationController } from '../../kit/animationController';
 import { VectorAnimation } from './vectorAnimation';
-import './sing.css';
+import '../../sing/sing.css';
 
 const discSize = 260;
 
