@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeedAdListHelper, FeedAdSlot } from './feedAdListHelper';
+import { FeedAdListHelper } from './feedAdListHelper';
+import { FeedAdSlot } from './feedAdSlot';
 
 // The screen is the 375 x 812 design here: the visible window of a check is (offset - 200, offset + 590).
 const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);

@@ -5,21 +5,10 @@ import { createElement, type ReactNode } from 'react';
 import { obs } from '../kit/obs';
 import { screenSize, designHeight, designWidth } from '../kit/screen';
 import { ScrollController } from '../kit/scrollController';
-import { uuidV4 } from '../platform/device';
-import { FeedAdSlotView } from './feedAdSlot';
+import { FeedAdSlot, FeedAdSlotView, feedSlotHeight } from './feedAdSlot';
 
-/** Logical pixels. */
-export const feedSlotHeight = 340;
 /** The visibility window's lower edge before the screen's height scale takes its share (logical pixels). */
 const visibleBottom = 690;
-
-export class FeedAdSlot {
-  /** Set once, when the slot comes near the visible area. */
-  readonly visible = obs(false);
-  /** Follows the slot's ad view: 340 while shown or loading, 0 once disposed. */
-  height = feedSlotHeight;
-  readonly id = uuidV4();
-}
 
 export interface FeedListEntry<T> {
   /** Logical pixels. */

@@ -4,8 +4,7 @@ import { FakePlatformViews } from '../platform/fakes/fakePlatformViews';
 import { platformViews, setPlatformViews } from '../platform/platformViews';
 import { gmSdkCodec } from './bridge/gmSdkCodec';
 import { FeedViewParams } from './bridge/gmSdkRecords';
-import { FeedAdSlot } from './feedAdListHelper';
-import { FeedAdSlotView } from './feedAdSlot';
+import { FeedAdSlot, FeedAdSlotView } from './feedAdSlot';
 import { FeedAndroidView, feedLoadingStyle } from './feedAndroidView';
 import { feedViewType } from './feedAndroidViewState';
 

@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { RefreshContainer } from '../common/views/refreshContainer';
 import type { RefreshController } from '../common/views/refreshController';
-import { FeedAdSlot, type FeedAdListHelper } from './feedAdListHelper';
+import type { FeedAdListHelper } from './feedAdListHelper';
+import { FeedAdSlot } from './feedAdSlot';
 
 export interface FeedListProps<T extends { readonly id: number | string }> {
   helper: FeedAdListHelper<T>;

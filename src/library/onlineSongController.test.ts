@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeedAdSlot } from '../ads/feedAdListHelper';
+import { FeedAdSlot } from '../ads/feedAdSlot';
 import { ApiRepository } from '../net/apiRepository';
 import { HttpManager } from '../net/httpManager';
 import { ApiResponseListData } from '../net/models/apiResponseListData';

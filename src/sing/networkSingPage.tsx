@@ -11,7 +11,8 @@ import { screenSize } from '../kit/screen';
 import { pageLyricStyles } from '../lyrics/lyricView';
 import { showTuningPanel } from '../player/tuningPanel';
 import { NetworkSingController } from './networkSingController';
-import { ImageLabelButton, LyricsArea, SingPageFrame } from './singViews';
+import { SingPageFrame } from '../common/views/playerViews';
+import { ImageLabelButton, LyricsArea } from './singViews';
 
 const FullSongSwitch = observer(function FullSongSwitch({ controller }: { controller: NetworkSingController }) {
   const hasAccompaniment = controller.hasAccompaniment.value;
@@ -39,7 +40,7 @@ const RecordButton = observer(function RecordButton({ controller }: { controller
   let image = 'home/icon_record_pause';
   if (paused) image = notStarted ? 'home/icon_record_start' : 'home/icon_record_play';
   return (
-    <button type="button" className="sing-tap" data-testid="record-button" data-image={image} onClick={() => controller.toggleRecord()}>
+    <button type="button" className="player-tap" data-testid="record-button" data-image={image} onClick={() => controller.toggleRecord()}>
       <AssetImageView name={image} width={76} height={76} />
       <span className="sing-label" data-testid="take-time" style={{ marginTop: units.w(6), fontSize: units.sp(12), color: '#FFFFFF' }}>
         {formatDuration(controller.seconds.value, true)}

@@ -8,7 +8,8 @@ import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { useFind } from '../kit/registry';
 import { SingDetailsController } from './singDetailsController';
-import { ImageLabelButton, SingBottomBar, SingPageFrame } from './singViews';
+import { SingPageFrame } from '../common/views/playerViews';
+import { ImageLabelButton, SingBottomBar } from './singViews';
 import { VectorAnimation } from '../common/views/vectorAnimation';
 
 const visualHeight = 260;
@@ -17,7 +18,7 @@ const visualHeight = 260;
 const SingingVisual = observer(function SingingVisual({ controller }: { controller: SingDetailsController }) {
   const paused = controller.paused.value;
   return (
-    <div className="sing-disc" data-testid="sing-visual" data-recording={!paused} style={{ height: units.w(visualHeight), flex: 'none' }}>
+    <div className="player-disc" data-testid="sing-visual" data-recording={!paused} style={{ height: units.w(visualHeight), flex: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, visibility: paused ? 'hidden' : 'visible' }}>
         <VectorAnimation path={AppAnimations.sing} controller={controller.animationController} />
       </div>
@@ -53,7 +54,7 @@ const RecordButton = observer(function RecordButton({ controller }: { controller
   return (
     <button
       type="button"
-      className="sing-tap"
+      className="player-tap"
       data-testid="record-button"
       data-image={image}
       onClick={() => controller.toggleRecord()}

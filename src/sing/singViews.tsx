@@ -1,22 +1,13 @@
-// Pieces the singing pages share: an image over a label that reacts to taps, and the lyrics area.
-import { observer } from 'mobx-react-lite';
+// Pieces the singing pages share: an image over a label that reacts to taps, the bottom bar, and the lyrics area.
 import type { CSSProperties, ReactNode } from 'react';
-import type { Obs } from '../kit/obs';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { EmptyStateView } from '../common/views/emptyStateView';
-import { PageFrame, type PageFrameProps } from '../common/views/pageFrame';
 import type { LyricStyles } from '../lyrics/lyricLayout';
 import { LyricView } from '../lyrics/lyricView';
 import type { SongLyrics } from './songLyrics';
+import '../common/views/playerViews.css';
 import './sing.css';
-
-export const singPageColor = '#121317';
-
-/** The dark frame of the singing and playback pages: white title and arrow on the page's own colour. */
-export function SingPageFrame(props: Omit<PageFrameProps, 'titleColor' | 'barColor' | 'backgroundColor'>) {
-  return <PageFrame {...props} titleColor="#FFFFFF" barColor={singPageColor} backgroundColor={singPageColor} />;
-}
 
 export interface ImageLabelButtonProps {
   /** Below "assets/images/", without extension. */
@@ -34,7 +25,7 @@ export interface ImageLabelButtonProps {
 /** An image over a 12-unit label; taps show no highlight. */
 export function ImageLabelButton({ image, imageSize, gap, label, labelColor = '#FFFFFF', onTap, testId }: ImageLabelButtonProps) {
   return (
-    <button type="button" className="sing-tap" data-testid={testId} onClick={() => onTap()}>
+    <button type="button" className="player-tap" data-testid={testId} onClick={() => onTap()}>
       <AssetImageView name={image} width={imageSize} height={imageSize} />
       <span className="sing-label" style={{ marginTop: units.w(gap), fontSize: units.sp(12), color: labelColor }}>
         {label}
@@ -42,27 +33,6 @@ export function ImageLabelButton({ image, imageSize, gap, label, labelColor = '#
     </button>
   );
 }
-
-export interface PlayPauseButtonProps {
-  paused: Obs<boolean>;
-  /** Below "assets/images/", without extension: shown while paused, and while playing. */
-  playImage: string;
-  pauseImage: string;
-  /** Design units; the image is square. */
-  size: number;
-  onTap: () => void;
-  testId: string;
-}
-
-/** The play image while paused, the pause image while playing; only it follows the flag. */
-export const PlayPauseButton = observer(function PlayPauseButton({ paused, playImage, pauseImage, size, onTap, testId }: PlayPauseButtonProps) {
-  const isPaused = paused.value;
-  return (
-    <button type="button" className="sing-tap" data-testid={testId} aria-label={isPaused ? '播放' : '暂停'} onClick={() => onTap()}>
-      <AssetImageView name={isPaused ? playImage : pauseImage} width={size} height={size} />
-    </button>
-  );
-});
 
 export interface SingBottomBarProps {
   /** How the bar's image meets the card: its height, centred, or stretched over the whole card. */

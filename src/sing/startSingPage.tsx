@@ -7,7 +7,8 @@ import { useFind } from '../kit/registry';
 import { screenSize } from '../kit/screen';
 import { pageLyricStyles } from '../lyrics/lyricView';
 import { StartSingController } from './startSingController';
-import { LyricsArea, PlayPauseButton, SingPageFrame } from './singViews';
+import { PlayPauseButton, SingPageFrame } from '../common/views/playerViews';
+import { LyricsArea } from './singViews';
 
 function SongCard({ controller }: { controller: StartSingController }) {
   const { song, asset } = controller;

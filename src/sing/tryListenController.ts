@@ -12,11 +12,10 @@ import { DeviceFileSource, type Subscription } from '../platform/audioPlayer';
 import { AudioManager } from '../player/audioManager';
 import { runUnwaited } from '../player/trackPlayer';
 import { AnimationController } from '../kit/animationController';
+import { discTurnMs } from '../common/views/playerViews';
 import { noAudioYetText } from './recordingController';
 import { followTrack } from './followTrack';
 import { keepTake, takeSuffix } from './take';
-
-export const discTurnMs = 3000;
 
 export class TryListenController extends TickerBaseController {
   work!: AssetFile;

@@ -6,8 +6,8 @@ import { ProgressSlider } from '../common/progressSlider/progressSlider';
 import { units } from '../common/styles';
 import { useWillPop } from '../kit/navigator';
 import { useFind } from '../kit/registry';
-import { Disc, Needle } from '../common/views/playerViews';
-import { ImageLabelButton, PlayPauseButton, SingBottomBar, SingPageFrame } from './singViews';
+import { Disc, Needle, PlayPauseButton, SingPageFrame } from '../common/views/playerViews';
+import { ImageLabelButton, SingBottomBar } from './singViews';
 import { TryListenController } from './tryListenController';
 
 const TakeProgress = observer(function TakeProgress({ controller }: { controller: TryListenController }) {

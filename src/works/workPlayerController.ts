@@ -12,7 +12,7 @@ import { UrlSource, type Subscription } from '../platform/audioPlayer';
 import { AudioManager, ListPlayMode } from '../player/audioManager';
 import { runUnwaited, TrackPlayer } from '../player/trackPlayer';
 import { AnimationController } from '../kit/animationController';
-import { discTurnMs } from '../sing/tryListenController';
+import { discTurnMs } from '../common/views/playerViews';
 import { WorkSaveFlow } from './workSaveFlow';
 
 export interface WorkPlayerArguments {

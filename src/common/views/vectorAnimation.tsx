@@ -32,5 +32,5 @@ export function VectorAnimation({ path, controller }: { path: string; controller
       destroy();
     };
   }, [path, controller]);
-  return <div ref={box} className="sing-disc-animation" data-testid="vector-animation" />;
+  return <div ref={box} className="player-disc-animation" data-testid="vector-animation" />;
 }
