@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layers } from './eslint.layers.js';
 
 // Browser facilities are reached through src/platform only; the rest of the app sees ports.
 const browserApis = [
@@ -34,4 +35,5 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/harness/**'],
     rules: { 'no-restricted-globals': ['error', ...browserApis] },
   },
+  layers,
 );
