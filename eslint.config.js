@@ -35,5 +35,15 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**', 'src/harness/**'],
     rules: { 'no-restricted-globals': ['error', ...browserApis] },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/kit/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "MemberExpression[object.name='Nav'][property.name='arguments']",
+        message: "Read a route's arguments with Nav.argumentsOf('/route'): its type comes from the route table.",
+      }],
+    },
+  },
   layers,
 );

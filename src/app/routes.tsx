@@ -1,12 +1,45 @@
 // The route table: 18 named routes, each with its page and, for all but "/webView", a binding.
 // Only the splash comes with the first chunk; every other page and its controllers load when its route first opens.
 import type { ComponentType } from 'react';
-import type { RouteDef, RoutePage } from '../kit/navigator';
+import type { RouteDef, RouteName, RoutePage } from '../kit/navigator';
+import type { WebPageArgs } from '../mine/webPageController';
+import type { AssetFile } from '../net/models/assetFile';
+import type { CreationItem } from '../net/models/creationItem';
+import type { NetworkSongItem } from '../net/models/networkSongItem';
+import type { RecentPlayItem } from '../net/models/recentPlayItem';
+import type { SingDetailsArguments } from '../sing/singDetailsController';
+import type { WorkPlayerArguments } from '../works/workPlayerController';
 import * as B from './bindings';
 import { SplashPage } from './splashPage';
 
+declare module '../kit/navigator' {
+  /** What each route opens with: `Nav.toNamed` takes it, and the route's controller reads it with `Nav.argumentsOf`. */
+  interface RouteArgs {
+    '/splash': undefined;
+    '/login': undefined;
+    '/main': undefined;
+    '/home': undefined;
+    '/creation': undefined;
+    '/mine': undefined;
+    '/webView': WebPageArgs;
+    '/feedback': undefined;
+    '/aboutUs': undefined;
+    '/search': undefined;
+    '/creationEdit': readonly CreationItem[];
+    '/recentPlay': undefined;
+    '/editRecentPlay': readonly RecentPlayItem[];
+    /** A server song, or a song file on the phone. */
+    '/startSing': NetworkSongItem | AssetFile;
+    '/singDetails': SingDetailsArguments;
+    '/networkSingDetails': NetworkSongItem;
+    /** The take to listen to. */
+    '/tryListen': AssetFile;
+    '/creationPlay': WorkPlayerArguments;
+  }
+}
+
 /** A route whose page module and binding load together, when the route first opens. */
-function onOpen(name: string, page: () => Promise<ComponentType>, binding?: () => Promise<() => void>): RouteDef {
+function onOpen(name: RouteName, page: () => Promise<ComponentType>, binding?: () => Promise<() => void>): RouteDef {
   return {
     name,
     load: async (): Promise<RoutePage> => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitHost } from './host';
-import { Nav, useWillPop } from './navigator';
+import { type AnyRoutes, Nav, type Navigator, useWillPop } from './navigator';
 import { Loading, TextToast, Toast } from './overlay';
 import { Get } from './registry';
 import { columnSize, maxColumnWidth } from './screen';
@@ -21,6 +21,9 @@ afterEach(() => {
   Get.reset();
   Loading.dismiss();
 });
+
+/** The global navigator over this file's own routes. */
+const nav: Navigator<AnyRoutes> = Nav;
 
 function mountHost() {
   return render(<KitHost routes={[{ name: '/', page: Home }, { name: '/stubborn', page: Stubborn }]} initialRoute="/" />);
@@ -71,7 +74,7 @@ describe('dialog routes', () => {
 
   it('a page that refuses the back key stays', async () => {
     mountHost();
-    await act(async () => void Nav.toNamed('/stubborn'));
+    await act(async () => void nav.toNamed('/stubborn'));
     await act(() => Nav.handleBack());
     expect(Nav.currentRoute).toBe('/stubborn');
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSystem, type SystemPort } from '../platform/system';
 import { Controller } from './controller';
-import { Navigator, type RouteDef } from './navigator';
+import { type AnyRoutes, Navigator, type RouteDef } from './navigator';
 import { Get } from './registry';
 
 class PageController extends Controller {}
@@ -14,11 +14,11 @@ const routes: RouteDef[] = [
   { name: '/c', page: Blank, binding: () => Get.lazyPut(OtherController, () => new OtherController()) },
 ];
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 const exitApp = vi.fn();
 
 beforeEach(() => {
-  nav = new Navigator();
+  nav = new Navigator<AnyRoutes>();
   nav.setRoutes(routes);
   nav.start('/a');
   setSystem({ exitApp } as unknown as SystemPort);
@@ -39,6 +39,16 @@ describe('navigator', () => {
     nav.back('done');
     await expect(result).resolves.toBe('done');
     expect(names()).toEqual(['/a']);
+  });
+
+  it('reads the arguments of the route named, under dialogs and pages above it, and refuses a route not open', () => {
+    void nav.toNamed('/b', { song: 1 });
+    void nav.toNamed('/c', { song: 2 });
+    void nav.dialog(null);
+    expect([nav.argumentsOf('/c'), nav.argumentsOf('/b'), nav.argumentsOf('/a')]).toEqual([{ song: 2 }, { song: 1 }, undefined]);
+    nav.back();
+    nav.back();
+    expect(() => nav.argumentsOf('/c')).toThrow('Arguments of /c read while it is not open');
   });
 
   it('closes the controllers a route registered when it is popped', () => {
@@ -132,7 +142,7 @@ describe('routes loaded when they first open', () => {
       await gate.promise;
       return { page: Blank, binding: () => Get.lazyPut(PageController, () => new PageController()) };
     });
-    const lazyNav = new Navigator();
+    const lazyNav = new Navigator<AnyRoutes>();
     lazyNav.setRoutes([...routes, { name: '/lazy', load }]);
     lazyNav.start('/a');
     return { lazyNav, gate, load };
@@ -180,7 +190,7 @@ describe('routes loaded when they first open', () => {
 
   it('a page that fails to load leaves the stack as it was and is fetched again on the next opening', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ page: Blank });
-    const lazyNav = new Navigator();
+    const lazyNav = new Navigator<AnyRoutes>();
     lazyNav.setRoutes([...routes, { name: '/lazy', load }]);
     lazyNav.start('/a');
     await expect(lazyNav.toNamed('/lazy')).rejects.toThrow('offline');

@@ -5,6 +5,21 @@ import { system } from '../platform/system';
 import { Get } from './registry';
 import type { Owner } from './owner';
 
+/**
+ * Route name to the type of the argument it opens with (undefined for none). The app's route table fills it in by
+ * declaration merging, so that a push with the wrong argument, or a read of another route's argument, does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- members come from the route table's declaration
+export interface RouteArgs {}
+
+export type RouteName<Routes = RouteArgs> = keyof Routes & string;
+
+/** Any names with any arguments: the routes of the kit's own tests and scenes. */
+export type AnyRoutes = Record<string, unknown>;
+
+/** A push's argument list: the argument may be left out where the route takes none, or an optional one. */
+export type RouteArgList<Routes, N extends keyof Routes> = undefined extends Routes[N] ? [args?: Routes[N]] : [args: Routes[N]];
+
 /** A route's page and the binding that registers its controllers. */
 export interface RoutePage {
   page: ComponentType;
@@ -71,7 +86,7 @@ export class RouteEntry implements Owner {
   }
 }
 
-export class Navigator {
+export class Navigator<Routes extends object = RouteArgs> {
   private table = new Map<string, RouteDef>();
   private loads = new Map<string, Promise<RoutePage>>();
   private loaded = new Map<string, RoutePage>();
@@ -83,7 +98,7 @@ export class Navigator {
   private backPending = false;
 
   constructor() {
-    makeObservable<Navigator, 'push' | 'remove' | 'drop'>(this, { push: action, remove: action, drop: action });
+    makeObservable<Navigator<Routes>, 'push' | 'remove' | 'drop'>(this, { push: action, remove: action, drop: action });
   }
 
   setRoutes(routes: RouteDef[]): void {
@@ -129,9 +144,16 @@ export class Navigator {
     return this.top?.name ?? '';
   }
 
-  /** The arguments of the topmost page. */
+  /** The arguments of the topmost page, whichever it is: for the test hooks. The app reads them with `argumentsOf`. */
   get arguments(): unknown {
     return this.stack.filter((route) => route.kind === 'page').pop()?.args;
+  }
+
+  /** The arguments that route `name` was opened with (its topmost page); reading a route that is not open is a fault. */
+  argumentsOf<N extends RouteName<Routes>>(name: N): Routes[N] {
+    const route = this.stack.filter((entry) => entry.kind === 'page' && entry.name === name).pop();
+    if (!route) throw new Error(`Arguments of ${name} read while it is not open`);
+    return route.args as Routes[N];
   }
 
   get isDialogOpen(): boolean {
@@ -142,12 +164,12 @@ export class Navigator {
     return this.top?.kind === 'sheet';
   }
 
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  toNamed<R = unknown, N extends RouteName<Routes> = RouteName<Routes>>(name: N, ...[args]: RouteArgList<Routes, N>): Promise<R | undefined> {
     return this.openPage(name, args, true) as Promise<R | undefined>;
   }
 
   /** Replaces the top page. */
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offNamed<R = unknown, N extends RouteName<Routes> = RouteName<Routes>>(name: N, ...[args]: RouteArgList<Routes, N>): Promise<R | undefined> {
     return this.openPage(name, args, true, () => {
       const top = this.top;
       if (top) this.remove(top, undefined, false);
@@ -155,7 +177,7 @@ export class Navigator {
   }
 
   /** Removes every route, then opens `name` as the only page; only the old top stays drawn under it as it comes in. */
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  offAllNamed<R = unknown, N extends RouteName<Routes> = RouteName<Routes>>(name: N, ...[args]: RouteArgList<Routes, N>): Promise<R | undefined> {
     return this.openPage(name, args, true, () => {
       const top = this.top;
       for (const route of this.stack.reverse()) {
@@ -267,11 +289,6 @@ export class Navigator {
 export const Nav = new Navigator();
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
-
-/** The arguments of the route this view belongs to. */
-export function useRouteArgs<T = unknown>(): T {
-  return useContext(RouteContext)?.args as T;
-}
 
 /** Lets the view's route refuse the back key: answer false to stay. */
 export function useWillPop(willPop: WillPop): void {

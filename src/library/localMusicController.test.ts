@@ -192,7 +192,7 @@ describe('the local songs page', () => {
     const asset = controller.feedHelper.rows.value[0].item as AssetFile;
     await openLocalSong(controller, asset);
     expect(Nav.stack.map((route) => route.name)).toEqual(['/main', '/startSing']);
-    expect(Nav.arguments).toBe(asset);
+    expect(Nav.argumentsOf('/startSing')).toBe(asset);
   });
 
   it('a file gone since the scan: "文件不存在" and a new scan from page 0', async () => {

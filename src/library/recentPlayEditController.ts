@@ -11,7 +11,7 @@ export class RecentPlayEditController extends SelectionEditController<RecentPlay
 
   override onInit(): void {
     super.onInit();
-    const plays = Nav.arguments as readonly RecentPlayItem[] | undefined;
+    const plays = Nav.argumentsOf('/editRecentPlay');
     // Nothing is ticked on arrival: a tick left from an earlier visit would be deleted unseen.
     const copies = playsWithSongs(plays ?? []).map((play) => {
       play.songItem!.isSelected = false;

@@ -3,7 +3,7 @@ import { BaseController } from '../ads/baseController';
 import { Nav } from '../kit/navigator';
 import { setWebView, webView, type WebViewPort } from '../platform/webView';
 import { FakeWebView } from '../platform/fakes/fakeWebView';
-import { badAddressRefusal, checkWebAddress, emptyAddressRefusal, WebPageController } from './webPageController';
+import { badAddressRefusal, checkWebAddress, emptyAddressRefusal, WebPageController, type WebPageArgs } from './webPageController';
 
 const base = 'http://app.test/index.html';
 
@@ -45,9 +45,10 @@ describe('WebPageController', () => {
     Nav.reset();
   });
 
+  // Anything may arrive here (the test hooks push what they like), so the cases include what no caller in the app sends.
   function open(args: unknown): WebPageController {
     Nav.setRoutes([{ name: '/webView', page: () => null }]);
-    void Nav.toNamed('/webView', args);
+    void Nav.toNamed('/webView', args as WebPageArgs);
     const controller = new WebPageController();
     controller.onInit();
     return controller;

@@ -27,7 +27,7 @@ export function checkWebAddress(text: string, base: string): WebAddressCheck {
   return { address: url.href };
 }
 
-interface WebPageArgs {
+export interface WebPageArgs {
   webUrl?: unknown;
   title?: unknown;
   showAd?: unknown;
@@ -44,7 +44,7 @@ export class WebPageController extends BaseController {
   private cancelAd?: () => void;
 
   override onInit(): void {
-    const args = (Nav.arguments ?? {}) as WebPageArgs;
+    const args: WebPageArgs = Nav.argumentsOf('/webView') ?? {};
     this.webUrl = typeof args.webUrl === 'string' ? args.webUrl : '';
     this.title = typeof args.title === 'string' ? args.title : '';
     this.showAd = args.showAd === true;

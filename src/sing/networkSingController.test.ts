@@ -20,7 +20,7 @@ let bed: SingTestBed;
 let controller: NetworkSingController;
 
 async function openPage(song: NetworkSongItem = fullSong): Promise<NetworkSingController> {
-  controller = openRoute('/networkSingDetails', song, NetworkSingController);
+  controller = openRoute(NetworkSingController, '/networkSingDetails', song);
   await settle();
   return controller;
 }
@@ -80,7 +80,7 @@ describe('opening the page', () => {
   });
 
   it('a record tap before the recorder is open shows "初始化失败" and starts nothing', async () => {
-    controller = openRoute('/networkSingDetails', fullSong, NetworkSingController);
+    controller = openRoute(NetworkSingController, '/networkSingDetails', fullSong);
     controller.toggleRecord();
     await settle();
     expect(bed.toasts).toEqual(['初始化失败']);
@@ -163,7 +163,7 @@ describe('finishing', () => {
     confirmDialog();
     await settle();
     expect(routeNames()).toEqual(['/main', '/networkSingDetails', '/tryListen']);
-    expect(Nav.arguments).toEqual(new AssetFile({ id: '', title: '', duration: 30, filePath: '/tmp/202435789.mp4', fileSize: 4 }));
+    expect(Nav.argumentsOf('/tryListen')).toEqual(new AssetFile({ id: '', title: '', duration: 30, filePath: '/tmp/202435789.mp4', fileSize: 4 }));
     expect([state(), controller.seconds.value]).toEqual(['Ready', 0]);
   });
 
@@ -212,7 +212,7 @@ describe('finishing', () => {
     await settle();
     expect(bed.toasts).toEqual([]);
     expect(routeNames()).toEqual(['/main', '/networkSingDetails', '/tryListen']);
-    expect((Nav.arguments as AssetFile).duration).toBe(45);
+    expect(Nav.argumentsOf('/tryListen').duration).toBe(45);
   });
 });
 

@@ -29,7 +29,7 @@ export class NetworkSingController extends RecordingController {
   override onInit(): void {
     super.onInit();
     this.showInterstitial();
-    this.song = Nav.arguments as NetworkSongItem;
+    this.song = Nav.argumentsOf('/networkSingDetails');
     // The song's own value until the player reports the length in milliseconds.
     this.duration.value = this.song.duration;
     this.songUrl.value = this.song.musicUrl;

@@ -4,7 +4,7 @@ import { Nav } from '../kit/navigator';
 import { AssetFile } from '../net/models/assetFile';
 import { BrowserPermissions, FakePermissions, setPermissions } from '../platform/permissions';
 import { AudioManager } from '../player/audioManager';
-import { SingDetailsController } from './singDetailsController';
+import { SingDetailsController, type SingDetailsArguments } from './singDetailsController';
 import {
   confirmDialog, mainPlayer, openConfirmDialog, openRoute, routeNames, settle, setUpSingTestBed, tearDownSingTestBed,
   type SingTestBed,
@@ -16,8 +16,8 @@ let bed: SingTestBed;
 let controller: SingDetailsController;
 let permissions: FakePermissions;
 
-async function openPage(args: unknown): Promise<SingDetailsController> {
-  controller = openRoute('/singDetails', args, SingDetailsController);
+async function openPage(args: SingDetailsArguments): Promise<SingDetailsController> {
+  controller = openRoute(SingDetailsController, '/singDetails', args);
   await settle();
   return controller;
 }
@@ -110,7 +110,7 @@ describe('without music', () => {
     confirmDialog();
     await settle();
     expect(routeNames()).toEqual(['/main', '/singDetails', '/tryListen']);
-    expect(Nav.arguments).toEqual(new AssetFile({ id: '', title: '', duration: 30, filePath: '/tmp/202435972.mp4', fileSize: 4 }));
+    expect(Nav.argumentsOf('/tryListen')).toEqual(new AssetFile({ id: '', title: '', duration: 30, filePath: '/tmp/202435972.mp4', fileSize: 4 }));
     expect([state(), controller.seconds.value]).toEqual(['Ready', 0]);
   });
 
@@ -134,7 +134,7 @@ describe('without music', () => {
     await settle();
     await tick(3);
     expect(routeNames()).toEqual(['/main', '/singDetails', '/tryListen']);
-    expect((Nav.arguments as AssetFile).duration).toBe(301);
+    expect(Nav.argumentsOf('/tryListen').duration).toBe(301);
     expect(recorder().log.filter((line) => line === 'stop')).toHaveLength(1);
     expect([state(), controller.seconds.value]).toEqual(['Ready', 0]);
   });

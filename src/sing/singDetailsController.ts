@@ -46,7 +46,7 @@ export class SingDetailsController extends RecordingController {
 
   override onInit(): void {
     super.onInit();
-    const args = (Nav.arguments ?? {}) as SingDetailsArguments;
+    const args: SingDetailsArguments = Nav.argumentsOf('/singDetails') ?? {};
     this.isNoMusic = args.isNoMusic === true;
     if (!this.isNoMusic && args.model) {
       this.asset = args.model;

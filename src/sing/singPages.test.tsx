@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, EventBus } from '../common/eventBus';
 import { KitHost } from '../kit/host';
-import { Nav } from '../kit/navigator';
+import { Nav, type RouteArgList, type RouteArgs, type RouteName } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import { AssetFile } from '../net/models/assetFile';
 import { NetworkSongItem } from '../net/models/networkSongItem';
@@ -24,9 +24,9 @@ const plainSong = new NetworkSongItem({ id: 8, name: '远方的灯火', musicUrl
 
 let bed: SingTestBed;
 
-async function open(name: string, argument: unknown): Promise<void> {
+async function open<N extends RouteName>(name: N, ...argument: RouteArgList<RouteArgs, N>): Promise<void> {
   await act(async () => {
-    void Nav.toNamed(name, argument);
+    void Nav.toNamed(name, ...argument);
     await settle();
   });
 }

@@ -5,7 +5,7 @@ import { vi, type MockInstance } from 'vitest';
 import { BaseController } from '../ads/baseController';
 import type { ConfirmDialogProps } from '../common/dialogs/confirmDialog';
 import { AppEvents, EventBus } from '../common/eventBus';
-import { Nav } from '../kit/navigator';
+import { Nav, type RouteArgList, type RouteArgs, type RouteName } from '../kit/navigator';
 import { Loading, Toast } from '../kit/overlay';
 import { Get } from '../kit/registry';
 import { ApiRepository } from '../net/apiRepository';
@@ -92,8 +92,8 @@ export function tearDownSingTestBed(): void {
 }
 
 /** Opens a route as the app does and answers the controller its page finds. */
-export function openRoute<T>(name: string, args: unknown, type: abstract new () => T): T {
-  void Nav.toNamed(name, args);
+export function openRoute<T, N extends RouteName>(type: abstract new () => T, name: N, ...args: RouteArgList<RouteArgs, N>): T {
+  void Nav.toNamed(name, ...args);
   return Get.find(type);
 }
 

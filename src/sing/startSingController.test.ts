@@ -17,8 +17,8 @@ let bed: SingTestBed;
 let controller: StartSingController;
 let permissions: FakePermissions;
 
-function openPage(argument: unknown): StartSingController {
-  controller = openRoute('/startSing', argument, StartSingController);
+function openPage(argument: NetworkSongItem | AssetFile): StartSingController {
+  controller = openRoute(StartSingController, '/startSing', argument);
   return controller;
 }
 

@@ -36,13 +36,13 @@ export class StartSingController extends TickerBaseController {
   override onInit(): void {
     super.onInit();
     this.showInterstitial();
-    const argument = Nav.arguments;
+    const argument = Nav.argumentsOf('/startSing');
     if (argument instanceof AssetFile) {
       this.isLocal = true;
       this.asset = argument;
       this.url = argument.filePath;
     } else {
-      this.song = argument as NetworkSongItem;
+      this.song = argument;
       this.url = this.song.musicUrl;
       this.lyrics = songLyrics(this.song, this);
     }
@@ -113,7 +113,7 @@ export class StartSingController extends TickerBaseController {
 
   goSing(): void {
     if (this.isLocal) void Nav.toNamed('/singDetails', { isNoMusic: false, model: this.asset });
-    else void Nav.toNamed('/networkSingDetails', this.song);
+    else if (this.song) void Nav.toNamed('/networkSingDetails', this.song);
     // The recording page takes over the audio manager; coming back starts a fresh preview.
     this.audio.pauseAll();
     this.movePosition(0);

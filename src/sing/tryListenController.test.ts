@@ -21,7 +21,7 @@ let events: string[];
 function openPage(work: AssetFile = take): TryListenController {
   void Nav.toNamed('/startSing', new NetworkSongItem());
   void Nav.toNamed('/networkSingDetails', new NetworkSongItem());
-  controller = openRoute('/tryListen', work, TryListenController);
+  controller = openRoute(TryListenController, '/tryListen', work);
   return controller;
 }
 
@@ -76,7 +76,7 @@ describe('playback', () => {
   it('after a take over a server song, pause and resume play the take alone, never the accompaniment', async () => {
     const song = new NetworkSongItem({ id: 7, duration: 180, musicUrl: 'http://x/7-full.wav', accompanyUrl: 'http://x/7-acc.wav' });
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const sing = openRoute('/networkSingDetails', song, NetworkSingController);
+    const sing = openRoute(NetworkSingController, '/networkSingDetails', song);
     await settle();
     sing.toggleRecord();
     await settle();

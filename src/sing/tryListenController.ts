@@ -37,7 +37,7 @@ export class TryListenController extends TickerBaseController {
 
   override onInit(): void {
     super.onInit();
-    this.work = Nav.arguments as AssetFile;
+    this.work = Nav.argumentsOf('/tryListen');
     this.duration.value = this.work.duration;
     this.filePath.value = this.work.filePath;
     keepTake(this.work.filePath);

@@ -52,7 +52,7 @@ export class WorkPlayerController extends TickerBaseController {
 
   override onInit(): void {
     super.onInit();
-    const args = Nav.arguments as WorkPlayerArguments | undefined;
+    const args = Nav.argumentsOf('/creationPlay');
     if (args) {
       this.index.value = args.index;
       this.works.replace([...args.list]);

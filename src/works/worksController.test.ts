@@ -79,7 +79,7 @@ describe('the list', () => {
     const [a, b, c] = makeWorks(3);
     const controller = await openList([a, new CreationItem({ ...b, name: a.name }), c]);
     openWork(controller, controller.works[1]);
-    const args = Nav.arguments as { list: CreationItem[]; index: number };
+    const args = Nav.argumentsOf('/creationPlay');
     expect([routeNames(), args.index, args.list]).toEqual([['/main', '/creationPlay'], 1, controller.works]);
   });
 });

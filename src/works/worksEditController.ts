@@ -16,7 +16,7 @@ export class WorksEditController extends SelectionEditController<CreationItem> {
 
   override onInit(): void {
     super.onInit();
-    const works = Nav.arguments as readonly CreationItem[] | undefined;
+    const works = Nav.argumentsOf('/creationEdit');
     if (works && works.length > 0) this.items.replace(works.map(copyOf));
   }
 

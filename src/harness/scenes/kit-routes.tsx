@@ -2,12 +2,12 @@
 import { useEffect } from 'react';
 import { configureLoadingOverlay } from '../../app/startup';
 import { KitHost } from '../../kit/host';
-import { Nav } from '../../kit/navigator';
+import { type AnyRoutes, Nav, type Navigator } from '../../kit/navigator';
 import { Loading, Toast } from '../../kit/overlay';
 
 declare global {
   interface Window {
-    kitTest: { nav: typeof Nav; toast(text: string): void; success(text: string): void };
+    kitTest: { nav: Navigator<AnyRoutes>; toast(text: string): void; success(text: string): void };
   }
 }
 
