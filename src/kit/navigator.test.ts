@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSystem, type SystemPort } from '../platform/system';
 import { Controller } from './controller';
-import { type AnyRoutes, Navigator, type RouteDef } from './navigator';
+import { type AnyRoutes, Navigator, pageLoadFailedText, slowPageMs, type RouteDef } from './navigator';
+import { Loading, overlayState } from './overlay';
 import { Get } from './registry';
 
 class PageController extends Controller {}
@@ -188,17 +189,99 @@ describe('routes loaded when they first open', () => {
     expect(lazyNav.layers.map((route) => [route.name, route.exiting])).toEqual([['/a', true], ['/lazy', false]]);
   });
 
-  it('a page that fails to load leaves the stack as it was and is fetched again on the next opening', async () => {
+  it('a page that fails to load shows the toast, leaves the stack as it was and is fetched again on the next opening', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ page: Blank });
     const lazyNav = new Navigator<AnyRoutes>();
     lazyNav.setRoutes([...routes, { name: '/lazy', load }]);
     lazyNav.start('/a');
-    await expect(lazyNav.toNamed('/lazy')).rejects.toThrow('offline');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(lazyNav.toNamed('/lazy')).resolves.toBeUndefined();
+    expect(overlayState.current?.text).toBe(pageLoadFailedText);
     expect(lazyNav.stack.map((route) => route.name)).toEqual(['/a']);
     void lazyNav.toNamed('/lazy');
     await settle();
     expect(lazyNav.currentRoute).toBe('/lazy');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['while its code loads', false],
+    ['while it slides in', true],
+  ])('a second push of a page on its way does nothing: %s', async (_case, loadedFirst) => {
+    const { lazyNav, gate, load } = lazyNavigator();
+    const first = lazyNav.toNamed('/lazy', { tap: 1 });
+    if (loadedFirst) {
+      gate.resolve();
+      await settle();
+    }
+    await expect(lazyNav.toNamed('/lazy', { tap: 2 })).resolves.toBeUndefined();
+    gate.resolve();
+    await settle();
+    expect(lazyNav.stack.map((route) => [route.name, route.args])).toEqual([['/a', undefined], ['/lazy', { tap: 1 }]]);
+    expect(load).toHaveBeenCalledTimes(1);
+    lazyNav.back('closed');
+    await expect(first).resolves.toBe('closed');
+  });
+
+  it('the back key while a page loads drops the opening: the page never comes, and the next tap opens it', async () => {
+    const { lazyNav, gate } = lazyNavigator();
+    void lazyNav.toNamed('/b');
+    const opened = lazyNav.toNamed('/lazy');
+    await lazyNav.handleBack();
+    gate.resolve();
+    await expect(opened).resolves.toBeUndefined();
+    expect(lazyNav.stack.map((route) => route.name)).toEqual(['/a', '/b']);
+    void lazyNav.toNamed('/lazy');
+    await settle();
+    expect(lazyNav.currentRoute).toBe('/lazy');
+  });
+
+  it('the back key leaves a replacement on its way alone', async () => {
+    const { lazyNav, gate } = lazyNavigator();
+    void lazyNav.toNamed('/b');
+    void lazyNav.offAllNamed('/lazy');
+    await lazyNav.handleBack();
+    expect(lazyNav.currentRoute).toBe('/a');
+    gate.resolve();
+    await settle();
+    expect(lazyNav.stack.map((route) => route.name)).toEqual(['/lazy']);
+  });
+
+  describe('the loading indicator of a slow page', () => {
+    beforeEach(() => {
+      Loading.dismiss();
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      Loading.dismiss();
+      vi.useRealTimers();
+    });
+
+    const indicator = () => overlayState.current?.kind;
+
+    it.each([
+      ['arrives', (gate: ReturnType<typeof deferred>) => gate.resolve(), undefined],
+      ['fails', (gate: ReturnType<typeof deferred>) => gate.reject(new Error('offline')), 'toast'],
+    ])('shows after a moment and goes when the page %s', async (_case, end, after) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { lazyNav, gate } = lazyNavigator();
+      void lazyNav.toNamed('/lazy');
+      await vi.advanceTimersByTimeAsync(slowPageMs - 50);
+      const early = indicator();
+      await vi.advanceTimersByTimeAsync(100);
+      const late = indicator();
+      end(gate);
+      await vi.advanceTimersByTimeAsync(0);
+      expect([early, late, indicator()]).toEqual([undefined, 'loading', after]);
+    });
+
+    it('goes with the back key that drops the opening', async () => {
+      const { lazyNav } = lazyNavigator();
+      void lazyNav.toNamed('/lazy');
+      await vi.advanceTimersByTimeAsync(slowPageMs + 50);
+      await lazyNav.handleBack();
+      expect(indicator()).toBeUndefined();
+    });
   });
 
   it('preload fetches the page once, ahead of its opening', async () => {

@@ -2,6 +2,7 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { system } from '../platform/system';
+import { Loading, overlayState, Toast } from './overlay';
 import { Get } from './registry';
 import type { Owner } from './owner';
 
@@ -49,6 +50,17 @@ type WillPop = () => boolean | Promise<boolean>;
 export const pageTransitionMs = 300;
 export const overlayTransitionMs = 200;
 const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
+/** A page whose code takes longer than this shows the loading indicator until it arrives or fails. */
+export const slowPageMs = 300;
+export const pageLoadFailedText = '网络异常，请稍后重试';
+
+/** A page change waiting for its page's code. */
+interface Opening {
+  readonly name: string;
+  /** A push, which the back key takes back; a replacement (offNamed, offAllNamed) is not. */
+  readonly push: boolean;
+  cancelled: boolean;
+}
 
 let nextRouteId = 1;
 
@@ -57,6 +69,8 @@ export class RouteEntry implements Owner {
   exiting = false;
   /** Whether leaving slides the route out, or it just goes when the route above has come in. */
   exitAnimated = true;
+  /** A page still sliding in: it is on its way, so a second push of its name does nothing. */
+  arriving = false;
   readonly willPops = new Set<WillPop>();
   private settle!: (result: unknown) => void;
   readonly result = new Promise<unknown>((resolve) => (this.settle = resolve));
@@ -92,7 +106,9 @@ export class Navigator<Routes extends object = RouteArgs> {
   private loaded = new Map<string, RoutePage>();
   /** Page changes waiting for a page to load; later changes wait behind them, so they happen in the order asked. */
   private queue: Promise<unknown> = Promise.resolve();
-  private waiting = 0;
+  private openings: Opening[] = [];
+  private slowTimer: ReturnType<typeof setTimeout> | undefined;
+  private indicatorShown: unknown;
   /** Every route drawn, including those sliding out. */
   readonly layers: IObservableArray<RouteEntry> = observable.array([], { deep: false });
   private backPending = false;
@@ -224,6 +240,7 @@ export class Navigator<Routes extends object = RouteArgs> {
 
   /** The back key: the top route may refuse; leaving the last route leaves the app. */
   async handleBack(): Promise<void> {
+    if (this.cancelPushes()) return;
     const top = this.top;
     if (!top || this.backPending) return;
     this.backPending = true;
@@ -244,13 +261,19 @@ export class Navigator<Routes extends object = RouteArgs> {
   reset(): void {
     this.layers.clear();
     this.backPending = false;
+    for (const opening of this.openings) opening.cancelled = true;
+    this.followOpenings();
   }
 
   /**
    * Opens a page once its route is loaded. Until then the screen stays as it is (nothing blank is drawn);
-   * `before` runs right before the push, so routes it removes stay drawn while the page loads.
+   * `before` runs right before the push, so routes it removes stay drawn while the page loads. A page that is
+   * already on its way (loading, or sliding in) is not opened again; a page that cannot be loaded shows a toast,
+   * and the next opening fetches it again.
    */
   private openPage(name: string, args: unknown, animated: boolean, before?: () => void): Promise<unknown> {
+    if (!this.table.has(name)) return Promise.reject(new Error(`Unknown route ${name}`));
+    if (this.isOnItsWay(name)) return Promise.resolve(undefined);
     const open = action((loaded: RoutePage) => {
       before?.();
       const route = new RouteEntry(name, 'page', args, loaded.page, undefined, false, '', animated);
@@ -258,17 +281,66 @@ export class Navigator<Routes extends object = RouteArgs> {
       return this.push(route);
     });
     const ready = this.loaded.get(name);
-    if (ready && this.waiting === 0) return open(ready);
-    this.waiting++;
+    if (ready && this.openings.length === 0) return open(ready);
+    const opening: Opening = { name, push: !before, cancelled: false };
+    this.openings.push(opening);
+    this.followOpenings();
     // The result is wrapped so that the queue waits for the push, not for the page to close.
-    const pushed = this.queue.then(() => this.preload(name)).then((loaded) => ({ result: open(loaded) }));
-    const settled = pushed.finally(() => this.waiting--);
+    const pushed = this.queue
+      .then(() => this.preload(name))
+      .then(
+        (loaded) => ({ result: opening.cancelled ? undefined : open(loaded) }),
+        (error: unknown) => {
+          console.error(`The page of ${name} could not be loaded`, error);
+          if (!opening.cancelled) Toast.show(pageLoadFailedText);
+          return { result: undefined };
+        },
+      );
+    const settled = pushed.finally(() => {
+      this.openings = this.openings.filter((other) => other !== opening);
+      this.followOpenings();
+    });
     this.queue = settled.catch(() => undefined);
     return settled.then(({ result }) => result);
   }
 
+  private isOnItsWay(name: string): boolean {
+    if (this.openings.some((opening) => opening.name === name && !opening.cancelled)) return true;
+    const top = this.top;
+    return top?.name === name && top.arriving;
+  }
+
+  /** The back key while pushes wait for their pages: they are dropped, and nothing else happens. */
+  private cancelPushes(): boolean {
+    const pushes = this.openings.filter((opening) => opening.push && !opening.cancelled);
+    for (const opening of pushes) opening.cancelled = true;
+    if (pushes.length > 0) this.followOpenings();
+    return pushes.length > 0;
+  }
+
+  /** The loading indicator shows while an opening has waited longer than `slowPageMs`, and goes when none waits. */
+  private followOpenings(): void {
+    const waiting = this.openings.some((opening) => !opening.cancelled);
+    if (waiting) {
+      this.slowTimer ??= setTimeout(() => {
+        Loading.show();
+        this.indicatorShown = overlayState.current;
+      }, slowPageMs);
+      return;
+    }
+    clearTimeout(this.slowTimer);
+    this.slowTimer = undefined;
+    // Only the indicator shown here: a toast or another overlay shown since stays.
+    if (this.indicatorShown !== undefined && overlayState.current === this.indicatorShown) Loading.dismiss();
+    this.indicatorShown = undefined;
+  }
+
   private push(route: RouteEntry): Promise<unknown> {
     this.layers.push(route);
+    if (route.kind === 'page' && route.animated) {
+      route.arriving = true;
+      setTimeout(() => (route.arriving = false), pageTransitionMs);
+    }
     return route.result;
   }
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../kit/navigator';
 import { HomeController } from './homeController';
 
 afterEach(() => vi.restoreAllMocks());
@@ -23,18 +22,5 @@ describe('HomeController', () => {
     expect([controller.tabController.index, index.value]).toEqual([1, 1]);
     expect([...controller.tabTitles]).toEqual(['一展歌喉', '本地歌曲']);
     expect(controller.searchAdPending.value).toBe(true);
-  });
-
-  it('a second tap on "清唱挑战" while its page opens pushes nothing; after it closes a tap opens it again', async () => {
-    const controller = started();
-    let close!: () => void;
-    const open = vi.spyOn(Nav, 'toNamed').mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
-    controller.openNoMusicSing();
-    controller.openNoMusicSing();
-    expect(open.mock.calls).toEqual([['/singDetails', { isNoMusic: true }]]);
-    close();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    controller.openNoMusicSing();
-    expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -11,8 +11,6 @@ export class HomeController extends StartupTaskController {
   /** The search page shows one interstitial while this is set, then clears it. */
   readonly searchAdPending = obs(true);
   private tabs: TabController | undefined;
-  /** Set from a tap on "清唱挑战" until its page closes, so quick taps open one page. */
-  private noMusicOpening = false;
 
   get tabController(): TabController {
     if (!this.tabs) throw new Error('HomeController.tabController read before init');
@@ -35,11 +33,8 @@ export class HomeController extends StartupTaskController {
     void Nav.toNamed('/search');
   }
 
+  /** Quick taps open one page: the navigator ignores a page already on its way. */
   openNoMusicSing(): void {
-    if (this.noMusicOpening) return;
-    this.noMusicOpening = true;
-    Nav.toNamed('/singDetails', { isNoMusic: true })
-      .catch((error: unknown) => console.error('Could not open the recording page', error))
-      .finally(() => (this.noMusicOpening = false));
+    void Nav.toNamed('/singDetails', { isNoMusic: true });
   }
 }
