@@ -1,0 +1,77 @@
+// Taps while a page's code is still on its way, on a slow phone network (Chromium's network emulation through the
+// DevTools protocol) and with the code unreachable: one page per double tap, the back key taking a pending opening
+// back, the loading indicator while the code comes, and a toast then a working tap when it cannot come.
+import { expect, test, type Page } from '@playwright/test';
+import { currentRoute, reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
+
+const shots = 'e2e/artifacts/navigation';
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sonvera: { nav: { stack: { name: string }[] } } }).__sonvera.nav.stack.map((route) => route.name));
+const searchBox = (page: Page) => routePage(page, '/main').getByTestId('home-search');
+const loadingIndicator = (page: Page) => page.locator('.kit-overlay-box[data-kind="loading"]');
+
+/** The main tabs with their start-up ads over, then a slow phone network: 1.5 s latency, 50 KB/s. */
+async function mainTabsOnSlowNetwork(page: Page): Promise<void> {
+  await scriptNativeAds(page, { adSeconds: 0 });
+  await reachMainAsNewUser(page);
+  await expect(searchBox(page)).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 1500, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
+}
+
+/** Settles once the search route's code has been fetched (the navigator's own fetch, shared). */
+const searchCodeArrived = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sonvera: { nav: { preload(name: string): Promise<unknown> } } }).__sonvera.nav.preload('/search').then(() => true, () => false));
+
+test.beforeEach(() => test.setTimeout(120_000));
+
+test('a double tap on the search box opens one search page, with the loading indicator while its code comes', async ({ page }) => {
+  await mainTabsOnSlowNetwork(page);
+  await searchBox(page).click();
+  await searchBox(page).click({ force: true });
+  await expect(loadingIndicator(page)).toBeVisible();
+  await page.screenshot({ path: `${shots}/slow-page-loading.png` });
+  await expect(routePage(page, '/search')).toBeVisible({ timeout: 30_000 });
+  await expect(loadingIndicator(page)).toHaveCount(0);
+  expect(await stack(page)).toEqual(['/main', '/search']);
+  await expect(routePage(page, '/search')).toHaveCount(1);
+  // One back press closes it.
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await expect(routePage(page, '/search')).toHaveCount(0);
+});
+
+test('a back press while the search page loads leaves the user on the main tabs, and the page never appears', async ({ page }) => {
+  await mainTabsOnSlowNetwork(page);
+  await searchBox(page).click();
+  await page.goBack();
+  expect(await searchCodeArrived(page)).toBe(true);
+  expect(await stack(page)).toEqual(['/main']);
+  await expect(routePage(page, '/search')).toHaveCount(0);
+  await expect(loadingIndicator(page)).toHaveCount(0);
+  // The app stays: the back press went to the opening, not to the exit-twice rule.
+  await expect(page.locator('.kit-text-toast')).toHaveCount(0);
+  // A later tap opens it.
+  await searchBox(page).click();
+  await expect(routePage(page, '/search')).toBeVisible();
+  expect(await stack(page)).toEqual(['/main', '/search']);
+});
+
+test('with the search page\'s code unreachable the tap shows the network toast; a later tap with the network back opens it', async ({ page }) => {
+  await mainTabsOnSlowNetwork(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/assets/*.js', (route) => route.abort('internetdisconnected'));
+  await searchBox(page).click();
+  const toast = page.locator('.kit-overlay-box').filter({ hasText: '网络异常，请稍后重试' });
+  await expect(toast).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: `${shots}/page-code-unreachable.png` });
+  expect(await stack(page)).toEqual(['/main']);
+  expect(errors).toEqual([]);
+
+  await page.unroute('**/assets/*.js');
+  await searchBox(page).click();
+  await expect(routePage(page, '/search')).toBeVisible({ timeout: 30_000 });
+  expect(await stack(page)).toEqual(['/main', '/search']);
+});
