@@ -92,8 +92,7 @@ test('a failed first page says so, and a tap on the empty view loads it', async 
     else await route.continue();
   });
   await reachMainAsNewUser(page);
-  await expect(online(page).getByTestId('online-songs-empty')).toContainText('暂无数据~');
-  await expect(online(page).getByTestId('online-songs-empty')).toContainText('加载失败');
+  await expect(online(page).getByTestId('online-songs-empty')).toHaveText('加载失败，点击重试');
   await online(page).getByTestId('online-songs-empty').click();
   await expect(tiles(page)).toHaveCount(20);
 });

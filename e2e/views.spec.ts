@@ -110,7 +110,7 @@ test.describe('shared dialogs', () => {
     expect(await kinds(page)).toEqual(['page']);
   });
 
-  test('FileNameDialog: 15 characters at most, spaces kept, the toast for an empty name', async ({ page }) => {
+  test('FileNameDialog: 15 characters at most, spaces kept, the toast for an empty name or one of only spaces', async ({ page }) => {
     await openDialog(page, 'fileName');
     const field = page.getByLabel('文件名');
     await field.fill('我的作品');
@@ -124,10 +124,14 @@ test.describe('shared dialogs', () => {
     await field.pressSequentially('己');
     await expect(field).toHaveValue('一二三四五六七八九十甲乙丙丁戊');
     await field.fill('  ');
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('请输入文件名')).toBeVisible();
+    expect(await kinds(page)).toEqual(['page', 'dialog']);
+    await field.fill(' 我的 ');
     await page.keyboard.press('Enter');
     await expect(field).not.toBeFocused();
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
-    await expect.poll(() => calls(page)).toEqual([['fileName', '  ']]);
+    await expect.poll(() => calls(page)).toEqual([['fileName', ' 我的 ']]);
   });
 
   test('PermissionExplainSheet, banner and settings dialog: layout and closing rules', async ({ page }) => {

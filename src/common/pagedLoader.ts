@@ -47,7 +47,7 @@ export class PagedLoader<T> {
     } else {
       this.generation += 1;
       this.startingOver = true;
-      refresh.resetNoData();
+      refresh.startOver();
       this.page.value = firstPage;
     }
     const generation = this.generation;

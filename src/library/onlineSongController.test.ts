@@ -6,6 +6,7 @@ import { ApiResponseListData } from '../net/models/apiResponseListData';
 import { ApiResponseResult } from '../net/models/apiResponseResult';
 import { NetworkSongItem } from '../net/models/networkSongItem';
 import { RankItem } from '../net/models/rankItem';
+import { emptyListState } from '../common/views/retryEmptyView';
 import { OnlineSongController } from './onlineSongController';
 
 type Answer<T> = ApiResponseResult<ApiResponseListData<T>>;
@@ -124,5 +125,17 @@ describe('online songs', () => {
     controller.retry();
     await settle();
     expect(asks[0].params).toMatchObject({ page: 1, rank: 10 });
+  });
+
+  it.each([
+    ['categories that fail, then a retry on its way', async () => { throw new Error('offline'); }, ['failed', 'loading']],
+    ['no categories at all', async () => ok<RankItem>([]), ['empty', 'loading']],
+  ])('the empty view never stays on loading: %s', async (_case, answer, states) => {
+    rankAnswer = answer;
+    const controller = await started();
+    const first = emptyListState(controller.refreshController);
+    rankAnswer = () => new Promise(() => {});
+    controller.retry();
+    expect([first, emptyListState(controller.refreshController)]).toEqual(states);
   });
 });

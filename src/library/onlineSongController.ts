@@ -51,6 +51,7 @@ export class OnlineSongController extends TickerBaseController {
   }
 
   async loadRankCategories(): Promise<void> {
+    this.refreshController.startOver();
     try {
       const answer = await new ApiRepository().songRank({});
       const list = listOf(answer);
@@ -76,8 +77,11 @@ export class OnlineSongController extends TickerBaseController {
   loadSongs(loadMore = false): Promise<void> {
     const { scrollController } = this.feedHelper;
     if (scrollController.isAttached) scrollController.jumpTo(0);
-    // No categories: no song page is asked for.
-    if (this.selectedRank === undefined) return Promise.resolve();
+    // No categories: no song page is asked for, and the list has its answer: nothing.
+    if (this.selectedRank === undefined) {
+      this.refreshController.loadNoData();
+      return Promise.resolve();
+    }
     return this.loader.load(loadMore);
   }
 

@@ -4,7 +4,8 @@ import { useRef } from 'react';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { closeTopRoute } from '../common/views/closeTopRoute';
-import { RefreshContainer, RefreshFooter } from '../common/views/refreshContainer';
+import { RefreshContainer } from '../common/views/refreshContainer';
+import { RetryEmptyView } from '../common/views/retryEmptyView';
 import { BackArrow } from '../common/views/titleBar';
 import { Nav } from '../kit/navigator';
 import { Toast } from '../kit/overlay';
@@ -92,18 +93,22 @@ const History = observer(function History({ controller }: { controller: SearchCo
   );
 });
 
+function NoResults() {
+  return (
+    <div className="sv-search-empty">
+      <div style={{ height: units.w(80) }} />
+      <AssetImageView name="home/no_search_data" width={200} height={140} />
+      <div style={{ marginTop: units.w(12), fontSize: units.sp(15), color: '#333333' }}>暂无搜索结果</div>
+      <div style={{ marginTop: units.w(6), fontSize: units.sp(12), color: '#999999' }}>您可以换一个关键词试试</div>
+    </div>
+  );
+}
+
 const Results = observer(function Results({ controller }: { controller: SearchController }) {
   const { refreshController } = controller;
   if (controller.results.length === 0) {
-    const failed = refreshController.loadStatus.value === 'failed';
     return (
-      <div className="sv-search-empty" data-testid="search-empty" onClick={failed ? () => void controller.loadPage() : undefined}>
-        <div style={{ height: units.w(80) }} />
-        <AssetImageView name="home/no_search_data" width={200} height={140} />
-        <div style={{ marginTop: units.w(12), fontSize: units.sp(15), color: '#333333' }}>暂无搜索结果</div>
-        <div style={{ marginTop: units.w(6), fontSize: units.sp(12), color: '#999999' }}>您可以换一个关键词试试</div>
-        {failed && <RefreshFooter status="failed" pullUp="none" onRetry={() => {}} />}
-      </div>
+      <RetryEmptyView testId="search-empty" refreshController={refreshController} onRetry={() => void controller.loadPage()} empty={<NoResults />} />
     );
   }
   const sing = (song: NetworkSongItem) => void Nav.toNamed('/startSing', song);

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { FeedList } from '../ads/feedList';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
-import { EmptyStateView } from '../common/views/emptyStateView';
+import { RetryEmptyView } from '../common/views/retryEmptyView';
 import { Nav } from '../kit/navigator';
 import { useFind } from '../kit/registry';
 import type { CreationItem } from '../net/models/creationItem';
@@ -44,12 +44,7 @@ function WorksList({ controller }: { controller: WorksController }) {
       refreshController={controller.refreshController}
       onRefresh={() => void controller.loadPage()}
       onLoad={() => void controller.loadPage(true)}
-      empty={
-        // Also the way out of a first load that failed: a tap loads again.
-        <div data-testid="works-empty" style={{ flex: 1 }} onClick={() => void controller.loadPage()}>
-          <EmptyStateView text="暂无数据~" color="#999999" />
-        </div>
-      }
+      empty={<RetryEmptyView testId="works-empty" refreshController={controller.refreshController} onRetry={() => void controller.loadPage()} />}
       header={<div style={{ height: units.w(12) }} />}
       renderItem={(work) => (
         <div style={{ padding: `0 ${units.w(16)} ${units.w(12)}` }}>

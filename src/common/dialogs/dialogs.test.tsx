@@ -81,12 +81,15 @@ describe('FileNameDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it('hands over a name of spaces unchanged, after closing', () => {
+  it('refuses a name of only spaces like an empty one; hands over a name with spaces around it unchanged, after closing', () => {
     const { calls, fn } = recorder();
     const input = open(fn);
     fireEvent.change(input, { target: { value: '   ' } });
     tap('确认');
-    expect(calls).toEqual([{ args: ['   '], routes: ['page'] }]);
+    expect([screen.getByText('请输入文件名') !== null, routeKinds(), calls]).toEqual([true, ['page', 'dialog'], []]);
+    fireEvent.change(input, { target: { value: ' 我的 歌 ' } });
+    tap('确认');
+    expect(calls).toEqual([{ args: [' 我的 歌 '], routes: ['page'] }]);
   });
 
   it('"取消", the back key and the dimmed area: closed (or left open) without a name', async () => {

@@ -1,4 +1,5 @@
-// Asks for the name of a work: at most 15 characters, kept as typed (no trimming); an empty name is refused.
+// Asks for the name of a work: at most 15 characters, kept as typed (no trimming); a name that is empty or only
+// spaces is refused (the server takes no blank title).
 import { useRef, useState } from 'react';
 import { Nav } from '../../kit/navigator';
 import { Toast } from '../../kit/overlay';
@@ -33,7 +34,7 @@ export function FileNameDialog({ title, text: initial = '', onConfirm }: FileNam
     if (!composing.current) setText(next);
   };
   const confirm = () => {
-    if (text === '') {
+    if (text.trim() === '') {
       Toast.show('请输入文件名');
       return;
     }

@@ -28,6 +28,8 @@ export class RefreshController {
   readonly refreshing = obs(false);
   /** Changes whenever loading is enabled again after a failure or the end of the data. */
   readonly generation = obs(0);
+  /** A first page is on its way (from the start until the first answer, and again with each start-over), so an empty list is loading, not empty. */
+  readonly awaitingFirstPage = obs(true);
   private pendingLoad?: Waiter;
   private pendingRefresh?: Waiter;
 
@@ -69,6 +71,12 @@ export class RefreshController {
   });
 
   /** After a failed load: try again. */
+  /** The list starts over: loading works again and its first page is on its way. */
+  readonly startOver = action(() => {
+    this.resetNoData();
+    this.awaitingFirstPage.value = true;
+  });
+
   readonly retry = action(() => {
     if (this.loadStatus.value !== 'failed') return;
     this.loadStatus.value = 'idle';
@@ -90,6 +98,7 @@ export class RefreshController {
 
   private endLoad(status: LoadStatus): void {
     this.loadStatus.value = status;
+    this.awaitingFirstPage.value = false;
     const pending = this.pendingLoad;
     this.pendingLoad = undefined;
     if (status === 'failed') pending?.reject(new Error('load failed'));
