@@ -94,13 +94,23 @@ describe('simulated native side of the ad bridge', () => {
     expect(reports).toEqual(expect.arrayContaining(['reportGMEvent', 'reportCpm']));
   });
 
-  it('fills one full-screen ad at a time, also when two are asked for in the same moment', async () => {
+  it('shows interstitials asked for at the same moment one after another, each reported after its own ad', async () => {
     await host.init(switches);
+    const closeShown = async (id: string) => {
+      await until(() => results.some((r) => r.id === id && r.state.name === 'showing'));
+      expect(document.querySelectorAll('[data-native-ad]')).toHaveLength(1);
+      document.querySelector<HTMLButtonElement>('[data-native-ad] button')!.click();
+      await until(() => results.some((r) => r.id === id && r.state.name === 'destroy'));
+    };
     const answers = await Promise.all([host.showInterstitialGM('i-1', new Map()), host.showInterstitialGM('i-2', new Map())]);
-    expect(answers).toEqual([true, false]);
-    await until(() => document.querySelector('[data-native-ad]') !== null);
-    expect(document.querySelectorAll('[data-native-ad]')).toHaveLength(1);
-    document.querySelector<HTMLButtonElement>('[data-native-ad] button')!.click();
+    await expect(host.showRewardGM('r-busy')).resolves.toBe(false);
+    await closeShown('i-1');
+    await closeShown('i-2');
+    expect(answers).toEqual([true, true]);
+    expect(results.filter((r) => r.state.name !== 'idle').map((r) => `${r.id} ${r.state.name}`)).toEqual([
+      'i-1 showing', 'i-1 finish', 'i-1 destroy', 'i-2 showing', 'i-2 finish', 'i-2 destroy',
+    ]);
+    expect(document.querySelector('[data-native-ad]')).toBeNull();
   });
 
   it.each([

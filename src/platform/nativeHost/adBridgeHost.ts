@@ -1,7 +1,7 @@
 // The native half of the ad bridge, simulated: answers the app's host calls, keeps the cached switches and the
 // agreement in its own storage, shows simulated ads in its own layer and reports their events back to the app.
 import type { BinaryMessenger } from '../messenger';
-import { showSimulatedAd, isAdShowing, type SimulatedAdKind } from './adLayer';
+import { showSimulatedAd, type SimulatedAdKind } from './adLayer';
 import { feedAdViewFactory, type FeedAdSdk, feedViewType } from './feedAdHost';
 import { GMStateIndex, gmStateType, nativeCodec, RecordType, TaggedEnum, TaggedRecord } from './nativeCodec';
 import { adBehaviour, readNative, writeNative } from './nativeStorage';
@@ -49,8 +49,10 @@ export class AdBridgeHost implements FeedAdSdk {
   private appInfo: readonly unknown[] = [];
   private adParams: readonly unknown[] = [];
   private sdkStarted = false;
-  /** An accepted full-screen ad about to show: one at a time, also between its acceptance and its layer. */
-  private adStarting = false;
+  /** A full-screen ad accepted and not yet ended: one covers the screen at a time. */
+  private adBusy = false;
+  /** Interstitials accepted while another ad covers the screen, each shown after the one before has ended. */
+  private readonly waitingAds: (() => void)[] = [];
 
   constructor(
     private readonly native: BinaryMessenger,
@@ -144,30 +146,41 @@ export class AdBridgeHost implements FeedAdSdk {
     ]);
   }
 
-  /** Answers whether the ad will show; a splash that cannot show still reports destroy. */
+  /**
+   * Answers whether the ad will show; a splash that cannot show still reports destroy. An interstitial asked for
+   * while another ad covers the screen waits for it and shows after it; a splash or rewarded ad is refused then.
+   */
   private show(kind: SimulatedAdKind, id: string, backdrop?: string): boolean {
-    const behaviour = adBehaviour();
-    const fills = this.sdkStarted && behaviour.fill && !isAdShowing() && !this.adStarting;
+    const fills = this.sdkStarted && adBehaviour().fill && (!this.adBusy || kind === 'interstitial');
     if (!fills) {
       if (kind === 'splash') setTimeout(() => void this.report(id, GMStateIndex.destroy, 'no fill'), 0);
       return false;
     }
-    const slotId = String(this.adParams[{ splash: 1, interstitial: 3, reward: 4 }[kind]] ?? '');
     void this.report(id, GMStateIndex.idle, `${kind} loading`);
-    this.adStarting = true;
+    if (this.adBusy) this.waitingAds.push(() => this.startAd(kind, id));
+    else this.startAd(kind, id, backdrop);
+    return true;
+  }
+
+  /** Shows one accepted ad; when it has ended and been reported, the next waiting one shows. */
+  private startAd(kind: SimulatedAdKind, id: string, backdrop?: string): void {
+    const behaviour = adBehaviour();
+    const slotId = String(this.adParams[{ splash: 1, interstitial: 3, reward: 4 }[kind]] ?? '');
+    this.adBusy = true;
     setTimeout(() => {
-      this.adStarting = false;
       this.reportEvent('reportGMEvent', [`${kind}_load_success`, slotId, 'ok']);
       void this.report(id, GMStateIndex.showing, `${kind} shown`);
       this.reportEvent('reportCpm', ['88.50', slotId, '1']);
       showSimulatedAd(kind, behaviour.adSeconds, (ranToEnd) => {
         const rewarded = kind === 'reward' ? behaviour.reward && ranToEnd : null;
-        void this.report(id, GMStateIndex.finish, ranToEnd ? `${kind} ended` : `${kind} closed`, rewarded).then(() =>
-          this.report(id, GMStateIndex.destroy, `${kind} destroyed`),
-        );
+        void this.report(id, GMStateIndex.finish, ranToEnd ? `${kind} ended` : `${kind} closed`, rewarded)
+          .then(() => this.report(id, GMStateIndex.destroy, `${kind} destroyed`))
+          .finally(() => {
+            this.adBusy = false;
+            this.waitingAds.shift()?.();
+          });
       }, kind === 'splash' ? backdrop : undefined);
     }, 0);
-    return true;
   }
 
   feedRefusal(): string | null {

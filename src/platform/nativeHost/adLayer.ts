@@ -1,4 +1,4 @@
-// The simulated ad SDK's own layer over the app: one full-screen ad at a time, with "广告", a countdown and a close button.
+// The simulated ad SDK's own layer over the app: a full-screen ad with "广告", a countdown and a close button.
 
 export type SimulatedAdKind = 'splash' | 'interstitial' | 'reward';
 
@@ -7,12 +7,6 @@ const titles: Record<SimulatedAdKind, string> = {
   interstitial: '插屏广告',
   reward: '激励视频广告',
 };
-
-let current: HTMLElement | null = null;
-
-export function isAdShowing(): boolean {
-  return current !== null;
-}
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text = ''): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -48,7 +42,6 @@ export function showSimulatedAd(kind: SimulatedAdKind, seconds: number, onEnd: (
   const end = (ranToEnd: boolean) => {
     clearInterval(timer);
     layer.remove();
-    current = null;
     onEnd(ranToEnd);
   };
   const timer = setInterval(() => {
@@ -58,7 +51,6 @@ export function showSimulatedAd(kind: SimulatedAdKind, seconds: number, onEnd: (
   }, 1000);
   close.addEventListener('click', () => end(left <= 0));
   show();
-  current = layer;
   document.body.append(layer);
   if (left === 0) end(true);
 }
