@@ -195,7 +195,7 @@ test('mine tab, the about page with its version and extra-info rows, the web pag
   await expect(web.locator('h1')).toHaveText('Sonvera 用户服务协议');
   const frame = web.locator('iframe');
   await expect(frame).toHaveAttribute('src', /\/service\?appId=669&aliasCode=003$/);
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
   await shoot(page, 'web-page');
   await back(page);
   await expect.poll(() => currentRoute(page)).toBe('/aboutUs');
@@ -253,7 +253,7 @@ test('the web page follows an own page\'s links without a history entry, frames 
   await back(page);
 
   await page.evaluate(() => void (window as unknown as { __sonvera: Hooks }).__sonvera.nav.toNamed('/webView', { webUrl: 'javascript:alert(document.cookie)' }));
-  await expect(route$(page, '/webView').getByRole('alert')).toContainText('只支持 http 或 https 网页地址');
+  await expect(route$(page, '/webView').getByRole('alert')).toContainText('无法打开该页面：不支持打开此地址');
   await expect(route$(page, '/webView').locator('iframe')).toHaveCount(0);
   await shoot(page, 'web-page-refused');
 });

@@ -146,6 +146,11 @@ export class Navigator<Routes extends object = RouteArgs> {
     return load;
   }
 
+  /** Whether the route table has a route of this name. */
+  isRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
   /** The routes on the stack, bottom first (routes sliding out are gone already). */
   get stack(): RouteEntry[] {
     return this.layers.filter((route) => !route.exiting);

@@ -24,8 +24,28 @@ describe('checkWebAddress', () => {
     ['www.example.com', { refusal: badAddressRefusal }],
     ['service', { refusal: badAddressRefusal }],
     ['http://', { refusal: badAddressRefusal }],
+    // The app itself: its entry page and its routes, however written.
+    ['/', { refusal: badAddressRefusal }],
+    ['http://app.test/', { refusal: badAddressRefusal }],
+    ['http://app.test/index.html', { refusal: badAddressRefusal }],
+    ['/index.html?from=extra#top', { refusal: badAddressRefusal }],
+    ['/main', { refusal: badAddressRefusal }],
+    ['http://app.test/search?name=a', { refusal: badAddressRefusal }],
+    // The same paths elsewhere are other pages.
+    ['http://app.test:8080/', { address: 'http://app.test:8080/' }],
+    ['https://app.test/main', { address: 'https://app.test/main' }],
+    ['/policy', { address: 'http://app.test/policy' }],
   ])('%j', (text, expected) => {
-    expect(checkWebAddress(text, base)).toEqual(expected);
+    expect(checkWebAddress(text, base, (name) => ['/main', '/search'].includes(name))).toEqual(expected);
+  });
+
+  it('reads the app\'s routes against the folder the app is served from', () => {
+    const isRoute = (name: string) => name === '/main';
+    expect([
+      checkWebAddress('/app/main', 'http://app.test/app/index.html', isRoute),
+      checkWebAddress('/app/', 'http://app.test/app/index.html', isRoute),
+      checkWebAddress('/other/main', 'http://app.test/app/index.html', isRoute),
+    ]).toEqual([{ refusal: badAddressRefusal }, { refusal: badAddressRefusal }, { address: 'http://app.test/other/main' }]);
   });
 });
 
@@ -71,7 +91,10 @@ describe('WebPageController', () => {
     expect(controller.pageTitle.value).toBe('');
   });
 
-  it.each([[undefined], [{}], [{ webUrl: 'javascript:alert(document.cookie)' }], [{ webUrl: 42 }]])(
+  it.each([
+    [undefined], [{}], [{ webUrl: 'javascript:alert(document.cookie)' }], [{ webUrl: 42 }],
+    [{ webUrl: '/' }], [{ webUrl: 'http://app.test/webView' }],
+  ])(
     'refuses %j without loading anything',
     (args) => {
       const controller = open(args);

@@ -9,13 +9,23 @@ import { webView, type WebViewController } from '../platform/webView';
 export type WebAddressCheck = { address: string } | { refusal: string };
 
 export const emptyAddressRefusal = '页面地址为空，无法打开';
-export const badAddressRefusal = '无法打开该页面：只支持 http 或 https 网页地址';
+export const badAddressRefusal = '无法打开该页面：不支持打开此地址';
+
+/** Whether `url` is the app itself, at `base`: its entry page or one of its routes. */
+function isTheApp(url: URL, base: URL, isRoute: (name: string) => boolean): boolean {
+  if (url.origin !== base.origin) return false;
+  const folder = new URL('.', base).pathname;
+  const path = url.pathname;
+  if ([base.pathname, folder, `${folder}index.html`].includes(path)) return true;
+  return isRoute(path) || (path.startsWith(folder) && isRoute(`/${path.slice(folder.length)}`));
+}
 
 /**
  * Only web pages load: absolute http or https addresses, or a root-relative path of the app's own server
- * (read against `base`). "javascript:", "data:", "file:" and anything else are refused with a line to show.
+ * (read against `base`, the app's address). "javascript:", "data:", "file:" and anything else are refused with
+ * a line to show, and so is the app itself, which would run a second copy of the app inside the page.
  */
-export function checkWebAddress(text: string, base: string): WebAddressCheck {
+export function checkWebAddress(text: string, base: string, isRoute: (name: string) => boolean = () => false): WebAddressCheck {
   if (text.trim() === '') return { refusal: emptyAddressRefusal };
   let url: URL;
   try {
@@ -24,6 +34,7 @@ export function checkWebAddress(text: string, base: string): WebAddressCheck {
     return { refusal: badAddressRefusal };
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { refusal: badAddressRefusal };
+  if (isTheApp(url, new URL(base), isRoute)) return { refusal: badAddressRefusal };
   return { address: url.href };
 }
 
@@ -50,7 +61,7 @@ export class WebPageController extends BaseController {
     this.showAd = args.showAd === true;
     this.pageTitle.value = this.title;
     this.webController = webView.create({ onPageFinished: () => this.onPageFinished() });
-    const checked = checkWebAddress(this.webUrl, webView.appBaseAddress());
+    const checked = checkWebAddress(this.webUrl, webView.appBaseAddress(), (name) => Nav.isRoute(name));
     if ('address' in checked) this.webController.load(checked.address);
     else this.refusal.value = checked.refusal;
     this.cancelAd = afterNextFrame(() => {

@@ -1,6 +1,7 @@
-// The embedded web view: an iframe in a host element. A page of the app's own origin runs with that origin, so
-// its title can be read and its links followed without new history entries; a page of any other origin runs in a
-// sandbox with an opaque origin, so it never reaches the app's storage.
+// The embedded web view: an iframe in a host element. A page of the app's own origin keeps that origin, so the app
+// can read its title and follow its links without new history entries, but it runs no scripts: scripts with the
+// app's origin could reach the app's document and storage. A page of any other origin runs its scripts in a
+// sandbox with an opaque origin, so it never reaches the app's storage either.
 
 export interface WebViewOptions {
   /** Runs whenever a document finishes loading, with its address where it can be read. */
@@ -24,8 +25,8 @@ export interface WebViewPort {
 
 /** Sandbox of a page of another origin: scripts and forms run, but with an opaque origin and no way to the top. */
 export const foreignSandbox = 'allow-scripts allow-forms';
-/** Sandbox of the app's own pages: their origin is kept, the top window stays out of their reach. */
-export const ownSandbox = 'allow-scripts allow-forms allow-same-origin';
+/** Sandbox of the app's own pages (the agreements): their origin is kept for the app's sake, and they run no scripts. */
+export const ownSandbox = 'allow-same-origin';
 
 class BrowserWebViewController implements WebViewController {
   private host?: HTMLElement;
