@@ -2,7 +2,7 @@
 // DevTools protocol) and with the code unreachable: one page per double tap, the back key taking a pending opening
 // back, the loading indicator while the code comes, and a toast then a working tap when it cannot come.
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
+import { consentDialog, currentRoute, reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
 
 const shots = 'e2e/artifacts/navigation';
 const stack = (page: Page) =>
@@ -10,14 +10,19 @@ const stack = (page: Page) =>
 const searchBox = (page: Page) => routePage(page, '/main').getByTestId('home-search');
 const loadingIndicator = (page: Page) => page.locator('.kit-overlay-box[data-kind="loading"]');
 
-/** The main tabs with their start-up ads over, then a slow phone network: 1.5 s latency, 50 KB/s. */
+/** A slow phone network from now on: 1.5 s latency, 50 KB/s. */
+async function slowNetwork(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 1500, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
+}
+
+/** The main tabs with their start-up ads over, then the slow network. */
 async function mainTabsOnSlowNetwork(page: Page): Promise<void> {
   await scriptNativeAds(page, { adSeconds: 0 });
   await reachMainAsNewUser(page);
   await expect(searchBox(page)).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 1500, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
+  await slowNetwork(page);
 }
 
 /** Settles once the search route's code has been fetched (the navigator's own fetch, shared). */
@@ -74,4 +79,19 @@ test('with the search page\'s code unreachable the tap shows the network toast; 
   await searchBox(page).click();
   await expect(routePage(page, '/search')).toBeVisible({ timeout: 30_000 });
   expect(await stack(page)).toEqual(['/main', '/search']);
+});
+
+test('a double tap on a policy link of the consent dialog opens one web page, which one back press closes', async ({ page }) => {
+  await scriptNativeAds(page, { adSeconds: 0 });
+  await page.goto('./');
+  await expect(consentDialog(page)).toBeVisible({ timeout: 30_000 });
+  await slowNetwork(page);
+  const link = consentDialog(page).getByText('《用户协议》').last();
+  await link.click();
+  await link.click();
+  await expect(routePage(page, '/webView')).toBeVisible({ timeout: 30_000 });
+  expect(await stack(page)).toEqual(['/splash', 'dialog', '/webView']);
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('dialog');
+  await expect(routePage(page, '/webView')).toHaveCount(0);
 });
