@@ -76,6 +76,9 @@ test('stays light in the dark colour scheme', async ({ page }) => {
 test('opening /webView twice gives each page its own controller', async ({ page }) => {
   await openApp(page);
   await hooks(page, (h) => void h.nav.toNamed('/webView', { webUrl: `${location.origin}/service?appId=669&aliasCode=003` }));
+  // An opening while the same page is still on its way counts as a double tap and does nothing: the second
+  // opening comes once the first page has slid in.
+  await expect(page.locator('.kit-page[data-route="/webView"]')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   await hooks(page, (h) => void h.nav.toNamed('/webView', { webUrl: `${location.origin}/policy?appId=669&aliasCode=003` }));
   const titles = page.locator('.kit-page[data-route="/webView"] h1');
   await expect(titles).toHaveText(['Sonvera 用户服务协议', 'Sonvera 隐私政策']);
