@@ -48,16 +48,28 @@ const reportOperations = {
   reportGmEvent: 'reportLoadData',
 } as const satisfies Record<ReportEvent, keyof ReportRepository>;
 
-export class AdManager {
-  private static holder: AdManager | undefined;
+/** What the app asks of the ad bridge; the process-wide one is `AdManager.instance`, a fake in tests. */
+export interface AdService {
+  init(appInfo: AppInfo, adParams: AdParams, privacy: PrivacyCallback, options: AdInitOptions): Promise<boolean>;
+  isUserAgreed(): Promise<boolean>;
+  setAgreement(): Promise<boolean>;
+  isHitFromCache(): Promise<boolean | undefined>;
+  businessIdFromCache(): Promise<string | undefined>;
+  showSplash(listener: GMResultListener, config: SplashConfig): Promise<boolean>;
+  showInterstitial(listener: GMResultListener, requestId: string): Promise<boolean>;
+  showReward(listener: GMResultListener, requestId: string): Promise<boolean>;
+}
 
-  static get instance(): AdManager {
+export class AdManager implements AdService {
+  private static holder: AdService | undefined;
+
+  static get instance(): AdService {
     AdManager.holder ??= new AdManager({ channels: { prefix: AdBridgeEnv.current.channelPrefix } });
     return AdManager.holder;
   }
 
   /** Puts another ad manager in place of the process-wide one (tests), or drops it so the next use makes a new one. */
-  static replaceInstance(manager?: AdManager): void {
+  static replaceInstance(manager?: AdService): void {
     AdManager.holder = manager;
   }
 

@@ -1,12 +1,10 @@
 // Test double of the ad manager for the start-up flows: scripted answers, and a log of what the app asked for.
 import { vi } from 'vitest';
-import { AdManager, type PrivacyCallback } from '../adManager';
-import { GMResult, GMState } from '../bridge/gmSdkRecords';
+import { AdManager, type AdService, type GMResultListener, type PrivacyCallback } from '../adManager';
+import { GMResult, GMState, type SplashConfig } from '../bridge/gmSdkRecords';
 
-type Listener = (result: GMResult) => void;
-
-export class FakeAdManager {
-  /** What the app asked for, in order: "init", "privacy", "splash", "interstitial", "setAgreement". */
+export class FakeAdManager implements AdService {
+  /** What the app asked for, in order: "init", "privacy", "splash", "interstitial", "reward", "setAgreement". */
   readonly log: string[] = [];
   agreed = false;
   hit = false;
@@ -15,7 +13,7 @@ export class FakeAdManager {
   initAnswer: () => Promise<boolean> = async () => !this.hit;
   compliant = true;
   splashFills = true;
-  readonly listeners = new Map<string, Listener>();
+  readonly listeners = new Map<string, GMResultListener>();
   readonly requestIds: string[] = [];
 
   async init(_app: unknown, _params: unknown, privacy: PrivacyCallback): Promise<boolean> {
@@ -45,18 +43,25 @@ export class FakeAdManager {
     return this.businessId;
   }
 
-  async showInterstitial(listener: Listener, requestId: string): Promise<boolean> {
-    this.log.push('interstitial');
-    this.requestIds.push(requestId);
-    this.listeners.set(requestId, listener);
+  async showInterstitial(listener: GMResultListener, requestId: string): Promise<boolean> {
+    this.listen('interstitial', listener, requestId);
     return true;
   }
 
-  async showSplash(listener: Listener, config: { id: string }): Promise<boolean> {
-    this.log.push('splash');
-    this.requestIds.push(config.id);
-    this.listeners.set(config.id, listener);
+  async showReward(listener: GMResultListener, requestId: string): Promise<boolean> {
+    this.listen('reward', listener, requestId);
+    return true;
+  }
+
+  async showSplash(listener: GMResultListener, config: SplashConfig): Promise<boolean> {
+    this.listen('splash', listener, config.id);
     return this.splashFills;
+  }
+
+  private listen(kind: string, listener: GMResultListener, requestId: string): void {
+    this.log.push(kind);
+    this.requestIds.push(requestId);
+    this.listeners.set(requestId, listener);
   }
 
   /** Reports a state for the latest request (or the given one). */
@@ -65,7 +70,7 @@ export class FakeAdManager {
   }
 
   install(): this {
-    AdManager.replaceInstance(this as unknown as AdManager);
+    AdManager.replaceInstance(this);
     return this;
   }
 }
