@@ -1,16 +1,31 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayStyle } from '../kit/overlay';
+import { FakeFileSystem } from '../platform/fakes/fakeFileSystem';
+import { fileSystem, setFileSystem } from '../platform/fileSystem';
 import { preferences, setPreferences, type PreferencesPort } from '../platform/preferences';
 import { setSystem, system, type SystemPort } from '../platform/system';
+import { eventually } from '../test/eventually';
 import { runAppStartup } from './startup';
 
 const realPreferences = preferences;
 const realSystem = system;
+const realFileSystem = fileSystem;
+let files: FakeFileSystem;
+
+beforeEach(async () => {
+  files = new FakeFileSystem();
+  setFileSystem(files);
+  await files.write('/tmp/202435789.mp4', new Uint8Array(1));
+});
 
 afterEach(() => {
   setPreferences(realPreferences);
   setSystem(realSystem);
+  setFileSystem(realFileSystem);
 });
+
+/** The take an earlier run left behind goes once the first screen is drawn. */
+const expectTakesSwept = () => eventually(async () => expect(await files.list('/tmp')).toEqual([]));
 
 function recordingPorts(openAnswer: Promise<boolean>, log: string[]) {
   setPreferences({ open: () => (log.push('open'), openAnswer) } as unknown as PreferencesPort);
@@ -34,6 +49,7 @@ describe('runAppStartup', () => {
       'orientation portraitUp,portraitDown',
       'status transparent true',
     ]);
+    await expectTakesSwept();
   });
 
   it('runs nothing before the store has answered', async () => {
@@ -47,5 +63,6 @@ describe('runAppStartup', () => {
     answer(true);
     await done;
     expect(run).toHaveBeenCalledTimes(1);
+    await expectTakesSwept();
   });
 });

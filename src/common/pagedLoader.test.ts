@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PagedLoader } from './pagedLoader';
 import { RefreshController } from './views/refreshController';
 
@@ -14,6 +14,8 @@ function setUp(firstPage = 1) {
   const asks: Ask[] = [];
   const shown: Array<{ items: readonly number[]; startOver: boolean }> = [];
   const onFailed = vi.fn();
+  // A failed request goes to the debug print.
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   const loader = new PagedLoader<number>({
     firstPage,
@@ -29,8 +31,12 @@ function setUp(firstPage = 1) {
     show: (items, startOver) => shown.push({ items, startOver }),
     onFailed,
   });
-  return { loader, refresh, asks, shown, onFailed };
+  return { loader, refresh, asks, shown, onFailed, logged };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const page = (from: number, count = 20) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -48,10 +54,10 @@ describe('paged loads', () => {
   });
 
   it.each([
-    ['refused', (ask: Ask) => ask.answer(null)],
-    ['failing', (ask: Ask) => ask.fail()],
-  ])('a %s pull-up ends its indicator with the failure and puts the page back', async (_name, end) => {
-    const { loader, refresh, asks, shown, onFailed } = setUp();
+    ['refused', (ask: Ask) => ask.answer(null), []],
+    ['failing', (ask: Ask) => ask.fail(), ['offline']],
+  ])('a %s pull-up ends its indicator with the failure and puts the page back', async (_name, end, printed) => {
+    const { loader, refresh, asks, shown, onFailed, logged } = setUp();
     void loader.load();
     await asks[0].answer(page(1));
     const pending = refresh.requestLoad(() => void loader.load(true))!;
@@ -61,13 +67,14 @@ describe('paged loads', () => {
     expect(loader.page.value).toBe(1);
     expect(onFailed).toHaveBeenCalledWith(false);
     expect(shown).toHaveLength(1);
+    expect(logged.mock.calls.map(([error]) => (error as Error).message)).toEqual(printed);
     refresh.retry();
     refresh.requestLoad(() => void loader.load(true));
     expect(asks[2].page).toBe(2);
   });
 
   it('a failed refresh ends the refresh indicator too and keeps the page it had', async () => {
-    const { loader, refresh, asks, onFailed } = setUp();
+    const { loader, refresh, asks, onFailed, logged } = setUp();
     void loader.load();
     await asks[0].answer(page(1));
     void loader.load(true);
@@ -78,6 +85,7 @@ describe('paged loads', () => {
     await refreshing;
     expect([refresh.refreshing.value, refresh.loadStatus.value, loader.page.value]).toEqual([false, 'failed', 2]);
     expect(onFailed).toHaveBeenCalledWith(true);
+    expect(logged).toHaveBeenCalledWith(new Error('offline'));
   });
 
   it('drops the answer of a load that a later start-over replaced, whichever comes first', async () => {

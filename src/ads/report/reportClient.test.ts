@@ -21,9 +21,9 @@ describe('report cipher', () => {
   });
 
   it('hands the empty text and undecryptable texts back unchanged, logging the failure', () => {
-    setPluginLogEnabled(true);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    setPluginLogEnabled(true);
     expect(aesEncrypt('')).toBe('');
     expect(aesDecrypt('')).toBe('');
     expect(aesDecrypt('not base64!')).toBe('not base64!');
