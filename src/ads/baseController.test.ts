@@ -7,6 +7,7 @@ import { AdParams, AdSwitchState, AppInfo, GMState, SplashConfig } from './bridg
 import { showSplashAd } from './splashAd';
 import { FakeNativeSide } from './testing/fakeNativeSide';
 import { FakeReportService } from './testing/fakeReportService';
+import { eventually } from '../test/eventually';
 
 class PageController extends BaseController {}
 
@@ -14,7 +15,6 @@ let native: FakeNativeSide;
 let calls: string[];
 const page = new PageController();
 const record = (name: string) => () => void calls.push(name);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** An ad manager on a fake native side, set up with ads allowed unless `initialised` is false. */
 async function useAdManager(initialised = true): Promise<void> {
@@ -78,10 +78,11 @@ describe('interstitial gate', () => {
   it('showInterstitial requests an ad under a fresh id', async () => {
     page.showInterstitial();
     page.showInterstitial();
-    await settle();
-    await settle();
-    const ids = native.callsOf('showInterstitialGM').map((args) => args![0] as string);
-    expect(ids).toHaveLength(2);
+    const ids = await eventually(() => {
+      const asked = native.callsOf('showInterstitialGM').map((args) => args![0] as string);
+      expect(asked).toHaveLength(2);
+      return asked;
+    });
     expect(new Set(ids).size).toBe(2);
     expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
@@ -121,11 +122,16 @@ describe('reward gate', () => {
     await arrange?.();
     const action = vi.fn();
     page.runWithRewardAd(action);
-    await settle();
-    await settle();
-    const [args] = native.callsOf('showRewardGM');
-    if (args) await native.reportResult(args[0] as string, GMState.finish, rewarded);
-    expect(action).toHaveBeenCalledTimes(runs);
+    if (rewarded !== null) {
+      // An ad is asked for, and its finish decides.
+      const [args] = await eventually(() => {
+        const asked = native.callsOf('showRewardGM');
+        expect(asked).toHaveLength(1);
+        return asked;
+      });
+      await native.reportResult(args![0] as string, GMState.finish, rewarded);
+    }
+    await eventually(() => expect(action).toHaveBeenCalledTimes(runs));
   });
 });
 
@@ -134,8 +140,11 @@ describe('splash ad', () => {
     const proceed = vi.fn();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     showSplashAd({ proceed });
-    await settle();
-    const [[config]] = native.callsOf('showSplash') as [[SplashConfig]];
+    const [[config]] = await eventually(() => {
+      const asked = native.callsOf('showSplash');
+      expect(asked).toHaveLength(1);
+      return asked as [[SplashConfig]];
+    });
     expect(config).toMatchObject({
       intValue: 2, backgroundImage: 'assets/images/splash/bg_splash.png', color1: '#AF49DC', loadingText: '加载中...',
       color2: '#FFFFFF', color3: '#494D53f', numberText: '224', extraText: '',
@@ -152,9 +161,7 @@ describe('splash ad', () => {
     native.answer('showSplash', 'no reply');
     const proceed = vi.fn();
     showSplashAd({ proceed });
-    await settle();
-    await settle();
-    expect(proceed).toHaveBeenCalledOnce();
+    await eventually(() => expect(proceed).toHaveBeenCalledOnce());
   });
 });
 

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdHelper } from '../ads/adHelper';
+import { eventually } from '../test/eventually';
 import { MainController } from './mainController';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function started(adsAllowed = true) {
-  vi.spyOn(AdHelper.instance, 'adsAllowed').mockResolvedValue(adsAllowed);
+  const adsAnswer = vi.spyOn(AdHelper.instance, 'adsAllowed').mockResolvedValue(adsAllowed);
   const controller = new MainController();
   const ads = vi.spyOn(controller, 'showInterstitialAd').mockResolvedValue();
   controller.onInit();
@@ -13,7 +12,7 @@ function started(adsAllowed = true) {
     controller.tabIndex.value = index;
     controller.onTabVisited();
   };
-  return { controller, ads, visit };
+  return { controller, ads, visit, adsAnswer };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -40,10 +39,10 @@ describe('MainController', () => {
     [true, false],
     [false, true],
   ])('with ads allowed %s at start, adsHidden becomes %s', async (allowed, hidden) => {
-    const { controller } = started(allowed);
+    const { controller, adsAnswer } = started(allowed);
     expect(controller.adsHidden.value).toBe(false);
-    await settle();
-    expect(controller.adsHidden.value).toBe(hidden);
+    await adsAnswer.mock.results[0].value;
+    await eventually(() => expect(controller.adsHidden.value).toBe(hidden));
   });
 
   it('has a four-position tab controller from init on, and none before', () => {

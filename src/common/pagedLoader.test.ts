@@ -4,8 +4,8 @@ import { RefreshController } from './views/refreshController';
 
 interface Ask {
   page: number;
-  answer(items: readonly number[] | null): Promise<void>;
-  fail(): Promise<void>;
+  answer(items: readonly number[] | null): void;
+  fail(): void;
 }
 
 /** A loader whose every request waits until the test answers it. */
@@ -16,7 +16,6 @@ function setUp(firstPage = 1) {
   const onFailed = vi.fn();
   // A failed request goes to the debug print.
   const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   const loader = new PagedLoader<number>({
     firstPage,
     refresh,
@@ -24,8 +23,8 @@ function setUp(firstPage = 1) {
       new Promise((resolve, reject) => {
         asks.push({
           page,
-          answer: (items) => (resolve(items), settle()),
-          fail: () => (reject(new Error('offline')), settle()),
+          answer: resolve,
+          fail: () => reject(new Error('offline')),
         });
       }),
     show: (items, startOver) => shown.push({ items, startOver }),
@@ -43,12 +42,15 @@ const page = (from: number, count = 20) => Array.from({ length: count }, (_, i) 
 describe('paged loads', () => {
   it('a full page leaves loading on, a short one ends it; continuing appends', async () => {
     const { loader, refresh, asks, shown } = setUp();
-    void loader.load();
-    await asks[0].answer(page(1));
+    const first = loader.load();
+    asks[0].answer(page(1));
+    await first;
     expect(refresh.loadStatus.value).toBe('idle');
-    refresh.requestLoad(() => void loader.load(true));
+    let more: Promise<void> | undefined;
+    refresh.requestLoad(() => (more = loader.load(true)));
     expect(asks[1].page).toBe(2);
-    await asks[1].answer(page(21, 3));
+    asks[1].answer(page(21, 3));
+    await more;
     expect(refresh.loadStatus.value).toBe('noMore');
     expect(shown.map((s) => [s.items.length, s.startOver])).toEqual([[20, true], [3, false]]);
   });
@@ -58,10 +60,11 @@ describe('paged loads', () => {
     ['failing', (ask: Ask) => ask.fail(), ['offline']],
   ])('a %s pull-up ends its indicator with the failure and puts the page back', async (_name, end, printed) => {
     const { loader, refresh, asks, shown, onFailed, logged } = setUp();
-    void loader.load();
-    await asks[0].answer(page(1));
+    const first = loader.load();
+    asks[0].answer(page(1));
+    await first;
     const pending = refresh.requestLoad(() => void loader.load(true))!;
-    await end(asks[1]);
+    end(asks[1]);
     await expect(pending).rejects.toThrow();
     expect(refresh.loadStatus.value).toBe('failed');
     expect(loader.page.value).toBe(1);
@@ -75,13 +78,15 @@ describe('paged loads', () => {
 
   it('a failed refresh ends the refresh indicator too and keeps the page it had', async () => {
     const { loader, refresh, asks, onFailed, logged } = setUp();
-    void loader.load();
-    await asks[0].answer(page(1));
-    void loader.load(true);
-    await asks[1].answer(page(21));
+    const first = loader.load();
+    asks[0].answer(page(1));
+    await first;
+    const more = loader.load(true);
+    asks[1].answer(page(21));
+    await more;
     const refreshing = refresh.requestRefresh(() => void loader.load());
     expect(asks[2].page).toBe(1);
-    await asks[2].fail();
+    asks[2].fail();
     await refreshing;
     expect([refresh.refreshing.value, refresh.loadStatus.value, loader.page.value]).toEqual([false, 'failed', 2]);
     expect(onFailed).toHaveBeenCalledWith(true);
@@ -90,22 +95,25 @@ describe('paged loads', () => {
 
   it('drops the answer of a load that a later start-over replaced, whichever comes first', async () => {
     const { loader, asks, shown } = setUp();
-    void loader.load();
-    void loader.load();
-    await asks[1].answer([1, 2]);
-    await asks[0].answer([9, 9, 9]);
+    const loads = [loader.load(), loader.load()];
+    asks[1].answer([1, 2]);
+    asks[0].answer([9, 9, 9]);
+    await Promise.all(loads);
     expect(shown).toEqual([{ items: [1, 2], startOver: true }]);
   });
 
   it('drops a pull-up answer that arrives after a start-over, and ends its indicator with the start-over', async () => {
     const { loader, refresh, asks, shown } = setUp();
+    const first = loader.load();
+    asks[0].answer(page(1));
+    await first;
+    let pullUp!: Promise<void>;
+    const pending = refresh.requestLoad(() => (pullUp = loader.load(true)))!;
     void loader.load();
-    await asks[0].answer(page(1));
-    const pending = refresh.requestLoad(() => void loader.load(true))!;
-    void loader.load();
-    await asks[2].answer(page(100));
+    asks[2].answer(page(100));
     await pending;
-    await asks[1].answer(page(21));
+    asks[1].answer(page(21));
+    await pullUp;
     expect(shown.map((s) => s.items[0])).toEqual([1, 100]);
     expect(loader.page.value).toBe(1);
   });

@@ -4,6 +4,7 @@ import { Controller } from './controller';
 import { type AnyRoutes, Navigator, pageLoadFailedText, slowPageMs, type RouteDef } from './navigator';
 import { Loading, overlayState } from './overlay';
 import { Get } from './registry';
+import { eventually } from '../test/eventually';
 
 class PageController extends Controller {}
 class OtherController extends Controller {}
@@ -149,17 +150,14 @@ describe('routes loaded when they first open', () => {
     return { lazyNav, gate, load };
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('the screen stays as it is until the page is there, then the page and its binding arrive', async () => {
     const { lazyNav, gate, load } = lazyNavigator();
     const opened = lazyNav.toNamed('/lazy', { id: 7 });
-    await settle();
+    await eventually(() => expect(load).toHaveBeenCalledOnce());
     expect(lazyNav.layers.map((route) => route.name)).toEqual(['/a']);
     expect(Get.isRegistered(PageController)).toBe(false);
     gate.resolve();
-    await settle();
-    expect(lazyNav.currentRoute).toBe('/lazy');
+    await eventually(() => expect(lazyNav.currentRoute).toBe('/lazy'));
     expect(lazyNav.arguments).toEqual({ id: 7 });
     expect(Get.isRegistered(PageController)).toBe(true);
     lazyNav.back('done');
@@ -175,18 +173,16 @@ describe('routes loaded when they first open', () => {
     void lazyNav.offAllNamed('/c');
     expect(lazyNav.currentRoute).toBe('/a');
     gate.resolve();
-    await settle();
-    expect(lazyNav.stack.map((route) => route.name)).toEqual(['/c']);
+    await eventually(() => expect(lazyNav.stack.map((route) => route.name)).toEqual(['/c']));
   });
 
   it('offAllNamed removes nothing until its page is there', async () => {
-    const { lazyNav, gate } = lazyNavigator();
+    const { lazyNav, gate, load } = lazyNavigator();
     void lazyNav.offAllNamed('/lazy');
-    await settle();
+    await eventually(() => expect(load).toHaveBeenCalledOnce());
     expect(lazyNav.layers.map((route) => [route.name, route.exiting])).toEqual([['/a', false]]);
     gate.resolve();
-    await settle();
-    expect(lazyNav.layers.map((route) => [route.name, route.exiting])).toEqual([['/a', true], ['/lazy', false]]);
+    await eventually(() => expect(lazyNav.layers.map((route) => [route.name, route.exiting])).toEqual([['/a', true], ['/lazy', false]]));
   });
 
   it('a page that fails to load shows the toast, leaves the stack as it was and is fetched again on the next opening', async () => {
@@ -199,8 +195,7 @@ describe('routes loaded when they first open', () => {
     expect(overlayState.current?.text).toBe(pageLoadFailedText);
     expect(lazyNav.stack.map((route) => route.name)).toEqual(['/a']);
     void lazyNav.toNamed('/lazy');
-    await settle();
-    expect(lazyNav.currentRoute).toBe('/lazy');
+    await eventually(() => expect(lazyNav.currentRoute).toBe('/lazy'));
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -212,12 +207,11 @@ describe('routes loaded when they first open', () => {
     const first = lazyNav.toNamed('/lazy', { tap: 1 });
     if (loadedFirst) {
       gate.resolve();
-      await settle();
+      await eventually(() => expect(lazyNav.currentRoute).toBe('/lazy'));
     }
     await expect(lazyNav.toNamed('/lazy', { tap: 2 })).resolves.toBeUndefined();
     gate.resolve();
-    await settle();
-    expect(lazyNav.stack.map((route) => [route.name, route.args])).toEqual([['/a', undefined], ['/lazy', { tap: 1 }]]);
+    await eventually(() => expect(lazyNav.stack.map((route) => [route.name, route.args])).toEqual([['/a', undefined], ['/lazy', { tap: 1 }]]));
     expect(load).toHaveBeenCalledTimes(1);
     lazyNav.back('closed');
     await expect(first).resolves.toBe('closed');
@@ -232,8 +226,7 @@ describe('routes loaded when they first open', () => {
     await expect(opened).resolves.toBeUndefined();
     expect(lazyNav.stack.map((route) => route.name)).toEqual(['/a', '/b']);
     void lazyNav.toNamed('/lazy');
-    await settle();
-    expect(lazyNav.currentRoute).toBe('/lazy');
+    await eventually(() => expect(lazyNav.currentRoute).toBe('/lazy'));
   });
 
   it('the back key leaves a replacement on its way alone', async () => {
@@ -243,8 +236,7 @@ describe('routes loaded when they first open', () => {
     await lazyNav.handleBack();
     expect(lazyNav.currentRoute).toBe('/a');
     gate.resolve();
-    await settle();
-    expect(lazyNav.stack.map((route) => route.name)).toEqual(['/lazy']);
+    await eventually(() => expect(lazyNav.stack.map((route) => route.name)).toEqual(['/lazy']));
   });
 
   describe('the loading indicator of a slow page', () => {
@@ -286,10 +278,10 @@ describe('routes loaded when they first open', () => {
 
   it('preload fetches the page once, ahead of its opening', async () => {
     const { lazyNav, gate, load } = lazyNavigator();
-    void lazyNav.preload('/lazy');
+    const loaded = lazyNav.preload('/lazy');
     void lazyNav.preload('/lazy');
     gate.resolve();
-    await settle();
+    await loaded;
     void lazyNav.toNamed('/lazy');
     expect(lazyNav.currentRoute).toBe('/lazy');
     expect(load).toHaveBeenCalledTimes(1);

@@ -10,6 +10,7 @@ import { FakeMediaLibrary, mediaEntries } from '../platform/fakes/fakeMediaLibra
 import { BrowserFileSystem, setFileSystem } from '../platform/fileSystem';
 import { FolderMediaLibrary, setMediaLibrary } from '../platform/mediaLibrary';
 import { BrowserPermissions, FakePermissions, setPermissions } from '../platform/permissions';
+import { eventually } from '../test/eventually';
 import { LocalMusicController } from './localMusicController';
 import { onScanTap, openLocalSong } from './localMusicTab';
 
@@ -19,16 +20,21 @@ let permissions: FakePermissions;
 let toasts: string[];
 let controller: LocalMusicController;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+/** Answers once the refresh that `cause` starts (the page's first, or a bus event's) has ended. */
+async function refreshedBy(cause: () => unknown, target: LocalMusicController = LocalMusicController.prototype): Promise<void> {
+  const refresh = vi.spyOn(target, 'refreshIfPermitted');
+  cause();
+  await refresh.mock.results[0].value;
+  refresh.mockRestore();
 }
 
 async function start(storage: 'granted' | 'denied' = 'granted'): Promise<LocalMusicController> {
   permissions.statuses.storage = storage;
-  controller = Get.put(new LocalMusicController());
-  await settle();
+  await refreshedBy(() => (controller = Get.put(new LocalMusicController())));
   return controller;
 }
+
+const refreshEvent = () => refreshedBy(() => EventBus.instance.emit(AppEvents.refreshLocalSongData), controller);
 
 /** Writes the files of the entries that have one, so that their sizes can be read. */
 async function writeFiles(entries = library.entries): Promise<void> {
@@ -172,14 +178,12 @@ describe('LocalMusicController', () => {
     await start();
     await controller.scanPage(true);
     library.entries = mediaEntries(26);
-    EventBus.instance.emit(AppEvents.refreshLocalSongData);
-    await settle();
+    await refreshEvent();
     expect(library.pageRequests.at(-1)).toBe('0x20');
     expect(controller.page.value).toBe(0);
 
     permissions.statuses.storage = 'denied';
-    EventBus.instance.emit(AppEvents.refreshLocalSongData);
-    await settle();
+    await refreshEvent();
     expect(library.pageRequests).toHaveLength(3);
   });
 });
@@ -217,21 +221,21 @@ describe('the local songs page', () => {
     await start('denied');
     permissions.requestAnswers.storage = answer;
     onScanTap(controller);
-    await settle();
-    expect(permissions.requested).toEqual(['storage']);
-    expect(controller.hasScanned.value).toBe(scanned);
-    expect(shownTitles()).toEqual(scanned ? ['歌曲0', '歌曲1'] : []);
-    expect(toasts).toEqual(toast);
-    // The permission banner has closed.
-    expect(Nav.stack).toHaveLength(1);
+    // The banner opens before the request: asked, and one route again, means it has closed.
+    await eventually(() => {
+      expect(permissions.requested).toEqual(['storage']);
+      expect(Nav.stack).toHaveLength(1);
+      expect(controller.hasScanned.value).toBe(scanned);
+      expect(shownTitles()).toEqual(scanned ? ['歌曲0', '歌曲1'] : []);
+      expect(toasts).toEqual(toast);
+    });
   });
 
   it('a permanent refusal opens the settings dialog and keeps the prompt', async () => {
     await start('denied');
     permissions.requestAnswers.storage = 'permanentlyDenied';
     onScanTap(controller);
-    await settle();
+    await eventually(() => expect(Nav.isDialogOpen).toBe(true));
     expect(controller.hasScanned.value).toBe(false);
-    expect(Nav.isDialogOpen).toBe(true);
   });
 });

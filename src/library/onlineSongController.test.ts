@@ -7,6 +7,7 @@ import { ApiResponseResult } from '../net/models/apiResponseResult';
 import { NetworkSongItem } from '../net/models/networkSongItem';
 import { RankItem } from '../net/models/rankItem';
 import { emptyListState } from '../common/views/retryEmptyView';
+import { eventually } from '../test/eventually';
 import { OnlineSongController } from './onlineSongController';
 
 type Answer<T> = ApiResponseResult<ApiResponseListData<T>>;
@@ -18,13 +19,12 @@ const ranks = [new RankItem({ id: 1, rank: 10, rankName: '热歌榜' }), new Ran
 
 interface SongAsk {
   params: Record<string, unknown>;
-  resolve(answer: Answer<NetworkSongItem>): Promise<void>;
-  reject(): Promise<void>;
+  resolve(answer: Answer<NetworkSongItem>): void;
+  reject(): void;
 }
 
 let asks: SongAsk[];
 let rankAnswer: () => Promise<Answer<RankItem>>;
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   asks = [];
@@ -37,8 +37,8 @@ beforeEach(() => {
       new Promise((resolve, reject) => {
         asks.push({
           params,
-          resolve: (answer) => (resolve(answer), settle()),
-          reject: () => (reject(new Error('offline')), settle()),
+          resolve,
+          reject: () => reject(new Error('offline')),
         });
       }),
   );
@@ -48,8 +48,9 @@ afterEach(() => vi.restoreAllMocks());
 
 async function started(): Promise<OnlineSongController> {
   const controller = new OnlineSongController();
+  const categories = vi.spyOn(controller, 'loadRankCategories');
   controller.onInit();
-  await settle();
+  await categories.mock.results[0].value;
   return controller;
 }
 
@@ -62,53 +63,60 @@ describe('online songs', () => {
     expect(controller.categories.map((c) => c.rankName)).toEqual(['热歌榜', '新歌榜']);
     expect(controller.tabController?.length).toBe(2);
     expect(asks[0].params).toEqual({ pageSize: 20, page: 1, rank: 10 });
-    await asks[0].resolve(ok(songs(10, 1)));
-    expect(shownSongs(controller)).toHaveLength(20);
+    asks[0].resolve(ok(songs(10, 1)));
+    await eventually(() => expect(shownSongs(controller)).toHaveLength(20));
     expect(controller.feedHelper.rows.value).toHaveLength(26);
   });
 
   it('pull-up appends the next page; another chip replaces the list from its page 1; the chosen chip does not reload', async () => {
     const controller = await started();
-    await asks[0].resolve(ok(songs(10, 1)));
+    asks[0].resolve(ok(songs(10, 1)));
+    await eventually(() => expect(shownSongs(controller)).toHaveLength(20));
     void controller.loadSongs(true);
     expect(asks[1].params).toMatchObject({ page: 2, rank: 10 });
-    await asks[1].resolve(ok(songs(10, 21)));
-    expect(shownSongs(controller)).toHaveLength(40);
+    asks[1].resolve(ok(songs(10, 21)));
+    await eventually(() => expect(shownSongs(controller)).toHaveLength(40));
     controller.onCategoryChanged(0);
     expect(asks).toHaveLength(2);
     controller.onCategoryChanged(1);
     expect(asks[2].params).toEqual({ pageSize: 20, page: 1, rank: 20 });
-    await asks[2].resolve(ok(songs(20, 1, 5)));
-    expect(shownSongs(controller).map((s) => s.id)).toEqual(songs(20, 1, 5).map((s) => s.id));
+    asks[2].resolve(ok(songs(20, 1, 5)));
+    await eventually(() => expect(shownSongs(controller).map((s) => s.id)).toEqual(songs(20, 1, 5).map((s) => s.id)));
     expect(controller.refreshController.loadStatus.value).toBe('noMore');
   });
 
   it('a quick chip switch never shows the older category\'s songs', async () => {
+    const loads = vi.spyOn(OnlineSongController.prototype, 'loadSongs');
     const controller = await started();
     controller.onCategoryChanged(1);
-    await asks[1].resolve(ok(songs(20, 1)));
-    await asks[0].resolve(ok(songs(10, 1)));
+    asks[1].resolve(ok(songs(20, 1)));
+    await eventually(() => expect(shownSongs(controller)).toHaveLength(20));
+    asks[0].resolve(ok(songs(10, 1)));
+    // The first category's load has ended, its answer dropped.
+    await loads.mock.results[0].value;
     expect(shownSongs(controller).every((song) => song.id >= 20000)).toBe(true);
   });
 
   it('a failed switch clears the other category\'s songs and a tap on the empty view tries again', async () => {
     const controller = await started();
-    await asks[0].resolve(ok(songs(10, 1)));
+    asks[0].resolve(ok(songs(10, 1)));
+    await eventually(() => expect(shownSongs(controller)).toHaveLength(20));
     controller.onCategoryChanged(1);
-    await asks[1].resolve(refused());
+    asks[1].resolve(refused());
+    await eventually(() => expect(controller.refreshController.loadStatus.value).toBe('failed'));
     expect(controller.feedHelper.rows.value).toHaveLength(0);
-    expect(controller.refreshController.loadStatus.value).toBe('failed');
     controller.retry();
     expect(asks[2].params).toEqual({ pageSize: 20, page: 1, rank: 20 });
   });
 
   it('a failed pull-up keeps the list, shows the failure and asks for the same page next time', async () => {
     const controller = await started();
-    await asks[0].resolve(ok(songs(10, 1)));
+    asks[0].resolve(ok(songs(10, 1)));
+    await eventually(() => expect(shownSongs(controller)).toHaveLength(20));
     controller.refreshController.requestLoad(() => void controller.loadSongs(true));
-    await asks[1].reject();
+    asks[1].reject();
+    await eventually(() => expect([controller.page.value, controller.refreshController.loadStatus.value]).toEqual([1, 'failed']));
     expect(shownSongs(controller)).toHaveLength(20);
-    expect([controller.page.value, controller.refreshController.loadStatus.value]).toEqual([1, 'failed']);
     controller.refreshController.retry();
     controller.refreshController.requestLoad(() => void controller.loadSongs(true));
     expect(asks[2].params).toMatchObject({ page: 2 });
@@ -123,8 +131,7 @@ describe('online songs', () => {
     expect(asks).toHaveLength(0);
     rankAnswer = async () => ok(ranks);
     controller.retry();
-    await settle();
-    expect(asks[0].params).toMatchObject({ page: 1, rank: 10 });
+    await eventually(() => expect(asks[0]?.params).toMatchObject({ page: 1, rank: 10 }));
   });
 
   it.each([

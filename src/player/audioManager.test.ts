@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioPlayers, type FakeAudioPlayer } from '../platform/fakes/fakeAudioPlayer';
 import { AudioManager, ListPlayMode, listPlayModeText } from './audioManager';
 import { TrackPlayer } from './trackPlayer';
+import { eventually } from '../test/eventually';
 import { withFakeAudioPlayers } from './fakeAudioPlayersForTests';
 
 let players: FakeAudioPlayers;
 let manager: AudioManager;
 let playlistPlayer: FakeAudioPlayer;
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function entries(count: number): TrackPlayer[] {
   return Array.from({ length: count }, (_, i) => new TrackPlayer(`w${i}.m4a`, false));
@@ -72,7 +71,7 @@ describe('AudioManager tracks', () => {
     manager.seekAll(30000);
     player.reportPosition(100);
     await player.finishSeeks();
-    await flush();
+    await eventually(() => expect(manager.mainTrack!.seeking).toBe(false));
     player.reportPosition(30050);
 
     expect(positions).toEqual([30050]);
@@ -115,7 +114,9 @@ describe('AudioManager tracks', () => {
     playlistPlayer.reportPosition(10);
     playlistPlayer.complete();
     (main.player as FakeAudioPlayer).complete();
-    await flush();
+    // Nothing listens any more, so nothing can follow later.
+    expect(playlistPlayer.listenerCounts).toEqual({ position: 0, completion: 0 });
+    expect((main.player as FakeAudioPlayer).listenerCounts).toEqual({ position: 0, completion: 0 });
     expect(indexes).toEqual([]);
     expect(completion).not.toHaveBeenCalled();
   });
@@ -156,9 +157,8 @@ describe('AudioManager playlist', () => {
     vi.spyOn(Math, 'random').mockReturnValue(random);
     const { indexes } = withPlaylist(3, from, mode);
     playlistPlayer.complete();
-    await flush();
+    await eventually(() => expect(indexes).toEqual([to]));
     expect(manager.index).toBe(to);
-    expect(indexes).toEqual([to]);
     expect(playlistPlayer.log).toEqual([`play url:w${to}.m4a`]);
     expect(console.log).toHaveBeenCalledWith('播放器状态 - completed');
   });
@@ -168,15 +168,14 @@ describe('AudioManager playlist', () => {
     manager.index = 2;
     manager.listenPlaylistPlayer();
     playlistPlayer.complete();
-    await flush();
-    expect(manager.index).toBe(0);
+    await eventually(() => expect(manager.index).toBe(0));
     expect(playlistPlayer.log).toEqual([]);
   });
 
   it('a completion event in another state only writes the state line', async () => {
     const { indexes } = withPlaylist(3, 1);
     playlistPlayer.complete('stopped');
-    await flush();
+    await eventually(() => expect(console.log).toHaveBeenCalledWith('播放器状态 - stopped'));
     expect(manager.index).toBe(1);
     expect(indexes).toEqual([]);
     expect(playlistPlayer.log).toEqual([]);
@@ -200,8 +199,7 @@ describe('AudioManager playlist', () => {
     const { list } = withPlaylist(count, from);
     const onRemoved = vi.fn();
     manager.removeCurrent(onRemoved, play);
-    await flush();
-    expect(onRemoved).toHaveBeenCalledWith(...expected);
+    await eventually(() => expect(onRemoved).toHaveBeenCalledWith(...expected));
     expect(list).toHaveLength(count - 1);
     expect(list.map((entry) => entry.url)).not.toContain(`w${from}.m4a`);
     expect(playlistPlayer.log).toEqual(log);

@@ -7,6 +7,7 @@ import { FakeFileSystem } from '../platform/fakes/fakeFileSystem';
 import { FakeHttpDownload } from '../platform/fakes/fakeHttpDownload';
 import { BrowserFileSystem, setFileSystem } from '../platform/fileSystem';
 import { AxiosHttpDownload, setHttpDownload } from '../platform/httpDownload';
+import { eventually } from '../test/eventually';
 import {
   importedTitleAndSuffix,
   onWorkSaveProgress,
@@ -30,17 +31,17 @@ let reports: [WorkSaveProgress, string][];
 
 const record = (progress: WorkSaveProgress, path: string) => void reports.push([progress, path]);
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
-
 /** Starts a save and answers once its download is asked for. */
 async function startSave(work: CreationItem, folder: string | undefined, onProgress = onWorkSaveProgress) {
+  const before = downloads.pending.length;
   const result = folder === undefined
     ? saveWorkToMusicFolder(work.musicUrl, workFileName(work), onProgress)
     : saveWorkToDirectory(work.musicUrl, folder, workFileName(work), onProgress);
-  await settle();
-  return { result, download: downloads.pending.at(-1)! };
+  const download = await eventually(() => {
+    expect(downloads.pending).toHaveLength(before + 1);
+    return downloads.pending[before];
+  });
+  return { result, download };
 }
 
 async function saveOnce(work: CreationItem, folder?: string): Promise<string> {
@@ -133,8 +134,7 @@ describe('the save display', () => {
     download.progress({ received: 4096, total: null });
     expect(overlayState.current).toMatchObject({ kind: 'progress', fraction: null });
     await download.finish();
-    await settle();
-    expect([events, toasts]).toEqual([1, [`已保存到目录:${path}`]]);
+    await eventually(() => expect([events, toasts]).toEqual([1, [`已保存到目录:${path}`]]));
   });
 
   it('a failed download ends the display with the failure toast, leaves no file, and frees its name', async () => {
