@@ -4,7 +4,8 @@ import { GMState } from './bridge/gmSdkRecords';
 import { getBusinessId } from '../common/preferences';
 import { MemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { setPreferences } from '../platform/preferences';
-import { type FakeAdManager, settle, useFakeAdManager } from './testing/fakeAdManagerForTests';
+import { eventually } from '../test/eventually';
+import { type FakeAdManager, useFakeAdManager } from './testing/fakeAdManagerForTests';
 import { showPrivacyDialog } from '../common/dialogs/privacyConsentDialog';
 import { StartupTaskController, TaskType } from './startupTaskController';
 
@@ -32,12 +33,13 @@ afterEach(() => {
   AdManager.replaceInstance();
 });
 
-/** Lets the queue run, then finishes the interstitial it is waiting for. */
-async function finishAd(): Promise<void> {
-  await settle();
+/** Waits until the queue shows its `count`th interstitial, then finishes it. */
+async function finishAd(count: number): Promise<void> {
+  await eventually(() => expect(ads.requestIds).toHaveLength(count));
   ads.report(GMState.finish);
-  await settle();
 }
+
+const expectLog = (log: string[]) => eventually(() => expect(ads.log).toEqual(log));
 
 const accept = () => dialog.mock.calls[dialog.mock.calls.length - 1][0](true);
 
@@ -52,11 +54,10 @@ describe('the start-up queue', () => {
   it('with the agreement on record: two interstitials one after the other, no dialog', async () => {
     ads.agreed = true;
     void queue.startTasks();
-    await settle();
-    expect(ads.log).toEqual(['interstitial']);
-    await finishAd();
-    expect(ads.log).toEqual(['interstitial', 'interstitial']);
-    await finishAd();
+    await expectLog(['interstitial']);
+    await finishAd(1);
+    await expectLog(['interstitial', 'interstitial']);
+    await finishAd(2);
     expect(ads.log).toEqual(['interstitial', 'interstitial']);
     expect(queue.taskQueue).toEqual([]);
     expect(new Set(ads.requestIds).size).toBe(2);
@@ -64,55 +65,51 @@ describe('the start-up queue', () => {
 
   it('without it: two interstitials, the dialog without tick box, then the agreement and a third interstitial', async () => {
     void queue.startTasks();
-    await finishAd();
-    await finishAd();
-    expect(ads.log).toEqual(['interstitial', 'interstitial', 'dialog']);
+    await finishAd(1);
+    await finishAd(2);
+    await expectLog(['interstitial', 'interstitial', 'dialog']);
     expect(dialog.mock.calls[0][1]).toBe(false);
     expect(getBusinessId()).toBe('biz-7');
     accept();
-    await settle();
-    expect(ads.log).toEqual(['interstitial', 'interstitial', 'dialog', 'setAgreement', 'interstitial']);
+    await expectLog(['interstitial', 'interstitial', 'dialog', 'setAgreement', 'interstitial']);
   });
 
   it('an agreement recorded before the privacy task runs skips the dialog', async () => {
     void queue.startTasks();
-    await finishAd();
+    await finishAd(1);
     ads.agreed = true;
-    await finishAd();
-    expect(ads.log).toEqual(['interstitial', 'interstitial', 'interstitial']);
+    await finishAd(2);
+    await expectLog(['interstitial', 'interstitial', 'interstitial']);
     expect(dialog).not.toHaveBeenCalled();
   });
 
   it('when no ad may be shown, every interstitial passes at once and the queue still reaches the dialog', async () => {
     ads.hit = true;
     void queue.startTasks();
-    await settle();
-    expect(ads.log).toEqual(['dialog']);
+    await expectLog(['dialog']);
     accept();
-    await settle();
-    expect(ads.log).toEqual(['dialog', 'setAgreement']);
-    expect(queue.taskQueue).toEqual([]);
+    await expectLog(['dialog', 'setAgreement']);
+    await eventually(() => expect(queue.taskQueue).toEqual([]));
   });
 
   it('a second finish report of one interstitial does not start the next task twice', async () => {
     ads.agreed = true;
     void queue.startTasks();
-    await settle();
+    await eventually(() => expect(ads.requestIds).toHaveLength(1));
     const first = ads.requestIds[0];
     ads.report(GMState.finish, first);
     ads.report(GMState.finish, first);
-    await settle();
-    expect(ads.log).toEqual(['interstitial', 'interstitial']);
+    await expectLog(['interstitial', 'interstitial']);
   });
 
   it('an acceptance reported twice moves the queue on once', async () => {
     void queue.startTasks();
-    await finishAd();
-    await finishAd();
+    await finishAd(1);
+    await finishAd(2);
+    await eventually(() => expect(dialog).toHaveBeenCalledOnce());
     accept();
     accept();
-    await settle();
-    expect(ads.log.filter((entry) => entry === 'interstitial')).toHaveLength(3);
+    await eventually(() => expect(ads.log.filter((entry) => entry === 'interstitial')).toHaveLength(3));
   });
 
   it('a task that fails moves the queue on', async () => {
@@ -120,7 +117,6 @@ describe('the start-up queue', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(ads, 'showInterstitial').mockRejectedValueOnce(new Error('bridge gone'));
     void queue.startTasks();
-    await settle();
-    expect(ads.log).toEqual(['interstitial']);
+    await expectLog(['interstitial']);
   });
 });

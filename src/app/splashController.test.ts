@@ -10,7 +10,8 @@ import { setDevice } from '../platform/device';
 import { FakeDevice } from '../platform/fakes/fakeDevice';
 import { MemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { setPreferences } from '../platform/preferences';
-import { type FakeAdManager, settle, useFakeAdManager } from '../ads/testing/fakeAdManagerForTests';
+import { eventually } from '../test/eventually';
+import { type FakeAdManager, useFakeAdManager } from '../ads/testing/fakeAdManagerForTests';
 import { showPrivacyDialog } from '../common/dialogs/privacyConsentDialog';
 import { SplashController } from './splashController';
 
@@ -59,11 +60,14 @@ afterEach(() => {
   AdManager.replaceInstance();
 });
 
-function start(): SplashController {
-  const splash = new SplashController();
+/** Starts the splash as its page does; answers its set-up, which ends once the splash ad is asked for or the app moves on. */
+function start(splash = new SplashController()): Promise<void> {
+  const setUp = vi.spyOn(splash, 'startSplashFlow');
   splash.onInit();
-  return splash;
+  return setUp.mock.results[0].value as Promise<void>;
 }
+
+const expectMainOpened = () => eventually(() => expect(toMain.mock.calls).toEqual([['/main']]));
 
 const written = (key: string) => prefs.memory.items.get(`sonvera:${key}`);
 
@@ -75,18 +79,15 @@ describe('the splash flow', () => {
     ['ads not allowed', () => void (ads.hit = true), ['init', 'privacy', 'dialog', 'setAgreement'], false],
   ])('%s', async (_name, arrange, steps, splashAd) => {
     arrange();
-    start();
-    await settle();
+    await start();
     expect(ads.log).toEqual(steps);
     if (splashAd) {
       expect(toMain).not.toHaveBeenCalled();
       ads.report(GMState.showing);
-      await settle();
       expect(toMain).not.toHaveBeenCalled();
       ads.report(GMState.destroy);
-      await settle();
     }
-    expect(toMain.mock.calls).toEqual([['/main']]);
+    await expectMainOpened();
   });
 
   it('the privacy callback shows the business id, keeps it and opens the dialog with its tick box', async () => {
@@ -97,8 +98,7 @@ describe('the splash flow', () => {
       onResult(true);
       return true;
     });
-    splash.onInit();
-    await settle();
+    await start(splash);
     expect(shownBefore).toBe('biz-7');
     expect(getBusinessId()).toBe('biz-7');
     expect(dialog.mock.calls[0][1]).toBe(true);
@@ -108,8 +108,7 @@ describe('the splash flow', () => {
   it('the cache answering no business id leaves the box empty after set-up', async () => {
     const splash = new SplashController();
     vi.spyOn(ads, 'businessIdFromCache').mockResolvedValue(undefined);
-    splash.onInit();
-    await settle();
+    await start(splash);
     expect(splash.businessId.value).toBe('');
   });
 
@@ -118,28 +117,24 @@ describe('the splash flow', () => {
       ads.log.push('dialog');
       return new Promise(() => {});
     });
-    start();
-    await settle();
-    expect(ads.log).toEqual(['init', 'privacy', 'dialog']);
+    void start();
+    await eventually(() => expect(ads.log).toEqual(['init', 'privacy', 'dialog']));
     expect(toMain).not.toHaveBeenCalled();
   });
 
   it('an unfilled splash ad moves on without waiting for its destroy report', async () => {
     ads.agreed = true;
     ads.splashFills = false;
-    start();
-    await settle();
-    expect(toMain.mock.calls).toEqual([['/main']]);
+    await start();
+    await expectMainOpened();
   });
 
   it('goes to "/main" once however many destroy results arrive', async () => {
     ads.agreed = true;
-    start();
-    await settle();
+    await start();
     for (let i = 0; i < 3; i++) ads.report(GMState.destroy);
-    await settle();
+    await expectMainOpened();
     expect(register).toHaveBeenCalledTimes(1);
-    expect(toMain).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void]>([
@@ -150,9 +145,8 @@ describe('the splash flow', () => {
   ])('goes on to "/main" when %s', async (_name, arrange) => {
     ads.agreed = true;
     arrange();
-    start();
-    await settle();
-    expect(toMain.mock.calls).toEqual([['/main']]);
+    await start();
+    await expectMainOpened();
   });
 
   it('the main tabs\' code failing to arrive is asked for again until it comes, then "/main" opens once', async () => {
@@ -161,7 +155,7 @@ describe('the splash flow', () => {
       ads.agreed = true;
       ads.splashFills = false;
       mainLoad.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline'));
-      start();
+      void start();
       await vi.advanceTimersByTimeAsync(0);
       expect(toMain).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(2000);

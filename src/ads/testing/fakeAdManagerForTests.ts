@@ -75,11 +75,6 @@ export class FakeAdManager implements AdService {
   }
 }
 
-/** Lets pending promise callbacks and zero-delay timers run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 export function useFakeAdManager(): FakeAdManager {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   return new FakeAdManager().install();
