@@ -6,15 +6,17 @@ import type { CreationItem } from '../net/models/creationItem';
 import { AudioManager, ListPlayMode } from '../player/audioManager';
 import type { SaveTargetSheet } from './saveTargetSheet';
 import { deleteFailedText, playbackFailedText, WorkPlayerController } from './workPlayerController';
-import { answer, makeWorks, playlistPlayer, routeNames, settle, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './worksTestBed';
+import { eventually } from '../test/eventually';
+import { answer, makeWorks, playlistPlayer, routeNames, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './worksTestBed';
 
 let bed: WorksTestBed;
 let controller: WorkPlayerController;
 
+/** Opens the player on work `index` and waits until its first playback has begun, or has been refused and said so. */
 async function openPlayer(count: number, index: number): Promise<WorkPlayerController> {
   void Nav.toNamed('/creationPlay', { list: makeWorks(count), index });
   controller = Get.find(WorkPlayerController);
-  await settle();
+  await eventually(() => expect(playlistPlayer().state === 'playing' || bed.toasts.includes(playbackFailedText)).toBe(true));
   return controller;
 }
 
@@ -27,9 +29,13 @@ function playingId(): number | undefined {
 const title = () => controller.works[controller.index.value]?.name;
 const ids = () => controller.works.map((work: CreationItem) => work.id);
 
+const plays = () => playlistPlayer().log.filter((entry) => entry.startsWith('play')).length;
+
+/** Ends the playing work and waits until the next one (or the same one, looping) plays. */
 async function finishWork(): Promise<void> {
+  const before = plays();
   playlistPlayer().complete();
-  await settle();
+  await eventually(() => expect(plays()).toBe(before + 1));
 }
 
 beforeEach(() => {
@@ -54,8 +60,9 @@ describe('playing', () => {
     controller.togglePlay();
     expect([controller.paused.value, controller.discController.isAnimating, playlistPlayer().state]).toEqual([true, false, 'paused']);
     controller.togglePlay();
-    await settle();
-    expect([controller.paused.value, controller.discController.isAnimating, playlistPlayer().state]).toEqual([false, true, 'playing']);
+    await eventually(() =>
+      expect([controller.paused.value, controller.discController.isAnimating, playlistPlayer().state]).toEqual([false, true, 'playing']),
+    );
   });
 
   it('the play mode cycles list loop, random, single loop and back, and the audio manager follows', async () => {
@@ -86,26 +93,26 @@ describe('playing', () => {
     await openPlayer(4, 3);
     for (let i = 0; i < cycles; i++) controller.cyclePlayMode();
     controller.skip(true);
-    await settle();
-    expect([controller.index.value, playingId()]).toEqual([0, 1]);
+    await eventually(() => expect([controller.index.value, playingId()]).toEqual([0, 1]));
     controller.skip(false);
-    await settle();
-    expect([controller.index.value, playingId()]).toEqual([3, 4]);
+    await eventually(() => expect([controller.index.value, playingId()]).toEqual([3, 4]));
   });
 
   it('next while paused plays the neighbour, with the pause button and the disc turning', async () => {
     await openPlayer(3, 0);
     controller.togglePlay();
     controller.skip(true);
-    await settle();
-    expect([controller.index.value, controller.paused.value, controller.discController.isAnimating, playlistPlayer().state]).toEqual([1, false, true, 'playing']);
+    await eventually(() =>
+      expect([controller.index.value, controller.paused.value, controller.discController.isAnimating, playlistPlayer().state]).toEqual([1, false, true, 'playing']),
+    );
   });
 
   it('a seek moves the slider and the player, and playback goes on', async () => {
     await openPlayer(2, 0);
     controller.seekTo(12_000);
-    await settle();
-    expect([controller.position.value, controller.sliderNotifier.position, playlistPlayer().position, playlistPlayer().state]).toEqual([12_000, 12_000, 12_000, 'playing']);
+    await eventually(() =>
+      expect([controller.position.value, controller.sliderNotifier.position, playlistPlayer().position, playlistPlayer().state]).toEqual([12_000, 12_000, 12_000, 'playing']),
+    );
   });
 
   it('a playback the browser refuses shows the paused page and says so', async () => {
@@ -113,8 +120,7 @@ describe('playing', () => {
     await openPlayer(3, 1);
     expect([controller.paused.value, controller.discController.isAnimating, bed.toasts]).toEqual([true, false, [playbackFailedText]]);
     controller.skip(true);
-    await settle();
-    expect([controller.paused.value, controller.index.value, bed.toasts.length]).toEqual([true, 2, 2]);
+    await eventually(() => expect([controller.paused.value, controller.index.value, bed.toasts.length]).toEqual([true, 2, 2]));
   });
 });
 
@@ -129,18 +135,18 @@ describe('delete', () => {
     await openPlayer(count, index);
     if (!playing) controller.togglePlay();
     await controller.deleteCurrent();
-    await settle();
+    await eventually(() =>
+      expect([controller.index.value, controller.works[at].id, playingId(), playlistPlayer().state]).toEqual([at, id, id, state]),
+    );
     expect(bed.delUserSong).toHaveBeenCalledWith({ id: index + 1 });
     expect(ids()).not.toContain(index + 1);
-    expect([controller.index.value, controller.works[at].id, playingId(), playlistPlayer().state]).toEqual([at, id, id, state]);
     expect([controller.trackEntries.length, bed.events]).toEqual([count - 1, [AppEvents.refreshCreationData]]);
   });
 
   it('deleting the only work closes the page and stops playback', async () => {
     await openPlayer(1, 0);
     await controller.deleteCurrent();
-    await settle();
-    expect([routeNames(), bed.events, controller.isClosed]).toEqual([['/main'], [AppEvents.refreshCreationData], true]);
+    await eventually(() => expect([routeNames(), bed.events, controller.isClosed]).toEqual([['/main'], [AppEvents.refreshCreationData], true]));
   });
 
   it.each([
@@ -169,17 +175,17 @@ describe('save', () => {
   it('saves the work that was current when the button was tapped', async () => {
     await openPlayer(3, 0);
     bed.permissions.statuses.storage = 'granted';
-    let afterAd!: () => void;
+    let afterAd: (() => void) | undefined;
     bed.rewardAds.mockImplementationOnce((action: () => void) => (afterAd = action));
     controller.download();
     controller.skip(true);
-    await settle();
-    afterAd();
-    await settle();
-    const sheet = topProps<Parameters<typeof SaveTargetSheet>[0]>();
+    await eventually(() => expect(afterAd).toBeDefined());
+    afterAd!();
+    const sheet = await eventually(() => topProps<Parameters<typeof SaveTargetSheet>[0]>());
     Nav.back();
     sheet.onChoice(1);
-    await settle();
-    expect(bed.downloads.pending.map((d) => [d.url, d.filePath])).toEqual([['http://h/works/1.m4a', '/storage/emulated/0/Music/作品1.m4a']]);
+    await eventually(() =>
+      expect(bed.downloads.pending.map((d) => [d.url, d.filePath])).toEqual([['http://h/works/1.m4a', '/storage/emulated/0/Music/作品1.m4a']]),
+    );
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfirmDialogProps } from '../common/dialogs/confirmDialog';
 import type { FileNameDialogProps } from '../common/dialogs/fileNameDialog';
 import { AppEvents, EventBus } from '../common/eventBus';
@@ -13,18 +13,20 @@ import { moreDelete, moreRename, moreSave } from './workMoreSheet';
 import { storageNeededText } from './workSaveFlow';
 import { WorksController } from './worksController';
 import { openWork } from './worksPage';
-import { answer, makeWorks, pageAnswer, routeNames, settle, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './worksTestBed';
+import { eventually } from '../test/eventually';
+import { answer, makeWorks, pageAnswer, routeNames, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './worksTestBed';
 
 let bed: WorksTestBed;
 
+const names = (controller: WorksController) => controller.works.map((work) => work.name);
+
+/** Opens the works tab and waits until it shows `firstPage`. */
 async function openList(firstPage: CreationItem[] = makeWorks(3)): Promise<WorksController> {
   bed.showUserSongList.mockResolvedValueOnce(pageAnswer(firstPage));
   const controller = Get.find(WorksController);
-  await settle();
+  await eventually(() => expect(names(controller)).toEqual(firstPage.map((work) => work.name)));
   return controller;
 }
-
-const names = (controller: WorksController) => controller.works.map((work) => work.name);
 
 beforeEach(() => {
   bed = setUpWorksTestBed();
@@ -51,8 +53,7 @@ describe('the list', () => {
     expect([controller.works.length, controller.page.value]).toEqual([22, 2]);
     bed.showUserSongList.mockResolvedValueOnce(pageAnswer(makeWorks(1, 50)));
     EventBus.instance.emit(AppEvents.refreshCreationData);
-    await settle();
-    expect([names(controller), controller.page.value]).toEqual([['作品50'], 1]);
+    await eventually(() => expect([names(controller), controller.page.value]).toEqual([['作品50'], 1]));
   });
 
   it('a failed page ends its indicator with the failure and puts the page number back', async () => {
@@ -68,7 +69,7 @@ describe('the list', () => {
   it('a first load that failed can be tried again', async () => {
     bed.showUserSongList.mockRejectedValueOnce(new Error('offline'));
     const controller = Get.find(WorksController);
-    await settle();
+    await eventually(() => expect(controller.refreshController.loadStatus.value).toBe('failed'));
     expect(controller.feedHelper.rows.value).toEqual([]);
     bed.showUserSongList.mockResolvedValueOnce(pageAnswer(makeWorks(2)));
     await controller.loadPage();
@@ -93,23 +94,23 @@ describe('the more sheet', () => {
     expect([dialog.title, dialog.text]).toEqual(['重命名', '']);
     Nav.back();
     dialog.onConfirm('新名字');
-    await settle();
+    await eventually(() => expect(bed.showUserSongList).toHaveBeenCalledTimes(2));
     expect(bed.updateUserSong).toHaveBeenCalledWith({ id: 2, title: '新名字' });
     expect(bed.toasts).toEqual(['修改成功']);
-    expect(bed.showUserSongList).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['renames', moreRename, (d: FileNameDialogProps) => d.onConfirm('x'), 'updateUserSong' as const, '修改成功'],
-    ['deletes', moreDelete, (d: ConfirmDialogProps) => d.onConfirm(), 'delUserSong' as const, '删除成功'],
-  ])('%s nothing when the server refuses, and reloads nothing', async (_, choice, confirm, call, successToast) => {
+    ['renames', moreRename, (d: FileNameDialogProps) => d.onConfirm('x'), 'updateUserSong' as const, 'renameWork' as const, '修改成功'],
+    ['deletes', moreDelete, (d: ConfirmDialogProps) => d.onConfirm(), 'delUserSong' as const, 'deleteWork' as const, '删除成功'],
+  ])('%s nothing when the server refuses, and reloads nothing', async (_, choice, confirm, call, step, successToast) => {
     const controller = await openList();
     bed[call].mockResolvedValueOnce(answer(500));
+    const handled = vi.spyOn(controller, step);
     controller.onMoreAction(controller.works[0], choice);
     const dialog = topProps<FileNameDialogProps & ConfirmDialogProps>();
     Nav.back();
     confirm(dialog);
-    await settle();
+    await handled.mock.results[0].value;
     expect(bed.toasts).not.toContain(successToast);
     expect(bed.showUserSongList).toHaveBeenCalledTimes(1);
   });
@@ -121,33 +122,30 @@ describe('the more sheet', () => {
     expect([dialog.title, (dialog.content as ReactElement<{ text: string }>).props.text, dialog.confirmText]).toEqual(['提示', '确定删除该作品吗？', '确定']);
     Nav.back();
     dialog.onConfirm();
-    await settle();
+    await eventually(() => expect(bed.showUserSongList).toHaveBeenCalledTimes(2));
     expect(bed.delUserSong).toHaveBeenCalledWith({ id: 3 });
     expect(bed.toasts).toEqual(['删除成功']);
-    expect(bed.showUserSongList).toHaveBeenCalledTimes(2);
   });
 
   it('saves behind the rewarded ad: storage asked for first, then the target sheet and the download', async () => {
     const controller = await openList([new CreationItem({ id: 7, name: '晚风', musicUrl: 'http://h/x/abc.mp3' })]);
     bed.permissions.requestAnswers.storage = 'granted';
     controller.onMoreAction(controller.works[0], moreSave);
-    await settle();
+    const ask = await eventually(() => topProps<ConfirmDialogProps>());
     expect(bed.rewardAds).toHaveBeenCalledTimes(1);
-    const ask = topProps<ConfirmDialogProps>();
     expect([(ask.content as ReactElement<{ text: string }>).props.text, ask.confirmText]).toEqual([storageNeededText, '去开启']);
     Nav.back();
     ask.onConfirm();
-    await settle();
+    const sheet = await eventually(() => topProps<Parameters<typeof SaveTargetSheet>[0]>());
     expect(bed.permissions.requested).toEqual(['storage']);
-    const sheet = topProps<Parameters<typeof SaveTargetSheet>[0]>();
     Nav.back();
     sheet.onChoice(1);
-    await settle();
-    expect(bed.downloads.pending.map((d) => [d.url, d.filePath])).toEqual([['http://h/x/abc.mp3', '/storage/emulated/0/Music/晚风.mp3']]);
+    await eventually(() =>
+      expect(bed.downloads.pending.map((d) => [d.url, d.filePath])).toEqual([['http://h/x/abc.mp3', '/storage/emulated/0/Music/晚风.mp3']]),
+    );
     await bed.downloads.pending[0].finish();
-    await settle();
+    await eventually(() => expect(bed.toasts).toEqual(['已保存到目录:/storage/emulated/0/Music/晚风.mp3']));
     expect(bed.events).toEqual([AppEvents.refreshLocalSongData]);
-    expect(bed.toasts).toEqual(['已保存到目录:/storage/emulated/0/Music/晚风.mp3']);
   });
 
   it('saves into a picked folder; a cancelled picker does nothing; a failing one says the folder cannot be used', async () => {
@@ -158,8 +156,7 @@ describe('the more sheet', () => {
     const folder = await bed.files.mount({ name: 'Songs' } as FileSystemDirectoryHandle);
     bed.pickers.folders.push(folder);
     await controller.saveFlow.onSaveTarget(work, 2);
-    await settle();
-    expect(bed.downloads.pending.map((d) => d.filePath)).toEqual([`${folder}/晚风.mp3`]);
+    await eventually(() => expect(bed.downloads.pending.map((d) => d.filePath)).toEqual([`${folder}/晚风.mp3`]));
     bed.pickers.pickFolder = () => Promise.reject(new Error('gone'));
     await controller.saveFlow.onSaveTarget(work, 2);
     expect(bed.toasts).toEqual([saveFailedText]);

@@ -3,7 +3,8 @@ import { AppEvents } from '../common/eventBus';
 import { Nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import { WorksEditController } from './worksEditController';
-import { answer, makeWorks, routeNames, settle, setUpWorksTestBed, tearDownWorksTestBed, type WorksTestBed } from './worksTestBed';
+import { eventually } from '../test/eventually';
+import { answer, makeWorks, routeNames, setUpWorksTestBed, tearDownWorksTestBed, type WorksTestBed } from './worksTestBed';
 
 let bed: WorksTestBed;
 const works = makeWorks(4);
@@ -74,7 +75,6 @@ describe('delete', () => {
     tap(controller, 1);
     prepare();
     await controller.deleteSelected();
-    await settle();
-    expect([bed.toasts, bed.events, routeNames()]).toEqual([['删除失败'], [], ['/main', '/creationEdit']]);
+    await eventually(() => expect([bed.toasts, bed.events, routeNames()]).toEqual([['删除失败'], [], ['/main', '/creationEdit']]));
   });
 });

@@ -57,11 +57,6 @@ export function makeWorks(count: number, from = 1): CreationItem[] {
   });
 }
 
-/** Lets every pending promise chain run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 40; i++) await Promise.resolve();
-}
-
 const watchedEvents = [AppEvents.refreshCreationData, AppEvents.refreshLocalSongData];
 
 export function setUpWorksTestBed(): WorksTestBed {
