@@ -6,7 +6,7 @@ import { NetworkSongItem } from '../net/models/networkSongItem';
 import { AudioManager } from '../player/audioManager';
 import { NetworkSingController } from './networkSingController';
 import {
-  confirmDialog, mainPlayer, openConfirmDialog, openRoute, routeNames, secondPlayer, settle, setUpSingTestBed,
+  confirmDialog, mainPlayer, openConfirmDialog, openRoute, routeNames, secondPlayer, setUpSingTestBed,
   tearDownSingTestBed, type SingTestBed,
 } from './singTestBed';
 
@@ -21,7 +21,7 @@ let controller: NetworkSingController;
 
 async function openPage(song: NetworkSongItem = fullSong): Promise<NetworkSingController> {
   controller = openRoute(NetworkSingController, '/networkSingDetails', song);
-  await settle();
+  await vi.advanceTimersByTimeAsync(0);
   return controller;
 }
 
@@ -30,7 +30,6 @@ const recorder = () => bed.recorders[0];
 /** A record tap, then `seconds` ticks of the clock. */
 async function record(seconds = 0): Promise<void> {
   controller.toggleRecord();
-  await settle();
   await vi.advanceTimersByTimeAsync(seconds * 1000);
 }
 
@@ -82,7 +81,7 @@ describe('opening the page', () => {
   it('a record tap before the recorder is open shows "初始化失败" and starts nothing', async () => {
     controller = openRoute(NetworkSingController, '/networkSingDetails', fullSong);
     controller.toggleRecord();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(bed.toasts).toEqual(['初始化失败']);
     expect(recorder().log).toEqual(['open']);
     expect(state()).toBe('Ready');
@@ -157,11 +156,11 @@ describe('finishing', () => {
     await openPage();
     await record(30);
     controller.confirmFinish();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(openConfirmDialog()).toMatchObject({ title: '是否完成录制', confirmText: '确定', cancelText: '取消' });
     expect(state()).toBe('Paused');
     confirmDialog();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(routeNames()).toEqual(['/main', '/networkSingDetails', '/tryListen']);
     expect(Nav.argumentsOf('/tryListen')).toEqual(new AssetFile({ id: '', title: '', duration: 30, filePath: '/tmp/202435789.mp4', fileSize: 4 }));
     expect([state(), controller.seconds.value]).toEqual(['Ready', 0]);
@@ -171,7 +170,7 @@ describe('finishing', () => {
     await openPage();
     await record(31);
     controller.confirmFinish();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     Nav.back();
     expect([state(), controller.seconds.value]).toEqual(['Paused', 31]);
     expect(recorder().state).toBe('paused');
@@ -182,7 +181,7 @@ describe('finishing', () => {
     await record(20);
     mainPlayer().reportPosition(20_000);
     mainPlayer().complete();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(bed.toasts).toEqual(['最少录制30秒']);
     expect(routeNames()).toEqual(['/main', '/networkSingDetails']);
     expect([state(), controller.seconds.value, controller.position.value]).toEqual(['Ready', 0, 20_000]);
@@ -196,7 +195,7 @@ describe('finishing', () => {
     await record(20);
     mainPlayer().reportPosition(20_000);
     mainPlayer().complete();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     await record();
     expect(bed.toasts).toEqual(['最少录制30秒', '最少录制30秒']);
     expect([state(), controller.seconds.value]).toEqual(['Ready', 0]);
@@ -209,7 +208,7 @@ describe('finishing', () => {
     await openPage();
     await record(45);
     mainPlayer().complete();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(bed.toasts).toEqual([]);
     expect(routeNames()).toEqual(['/main', '/networkSingDetails', '/tryListen']);
     expect(Nav.argumentsOf('/tryListen').duration).toBe(45);
@@ -229,11 +228,11 @@ describe('discarding', () => {
     await record(40);
     mainPlayer().reportPosition(40_000);
     controller.confirmReset();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(openConfirmDialog()).toMatchObject({ title: '是否清除数据', content: expect.anything() });
     expect(state()).toBe('Paused');
     confirmDialog();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(recorder().log.slice(1)).toEqual([
       'start /tmp/202435789.mp4', 'pause', 'stop', 'delete /tmp/202435789.mp4', 'start /tmp/2024357849.mp4',
     ]);
@@ -246,7 +245,7 @@ describe('discarding', () => {
     await openPage();
     await record(12);
     controller.seekTo(15_000);
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(openConfirmDialog()).toBeUndefined();
     expect([state(), controller.seconds.value, controller.position.value]).toEqual(['Ready', 0, 15_000]);
     expect(recorder().log.slice(-2)).toEqual(['stop', 'delete /tmp/202435789.mp4']);
@@ -291,7 +290,7 @@ describe('around the listen-back page', () => {
     await openPage();
     await record(10);
     Nav.back();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(controller.isClosed).toBe(true);
     expect(recorder().log.slice(-2)).toEqual(['close', 'stop']);
     expect(await bed.files.fileExists('/tmp/202435789.mp4')).toBe(true);

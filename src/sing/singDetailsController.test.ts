@@ -6,7 +6,7 @@ import { BrowserPermissions, FakePermissions, setPermissions } from '../platform
 import { AudioManager } from '../player/audioManager';
 import { SingDetailsController, type SingDetailsArguments } from './singDetailsController';
 import {
-  confirmDialog, mainPlayer, openConfirmDialog, openRoute, routeNames, settle, setUpSingTestBed, tearDownSingTestBed,
+  confirmDialog, mainPlayer, openConfirmDialog, openRoute, routeNames, setUpSingTestBed, tearDownSingTestBed,
   type SingTestBed,
 } from './singTestBed';
 
@@ -18,7 +18,7 @@ let permissions: FakePermissions;
 
 async function openPage(args: SingDetailsArguments): Promise<SingDetailsController> {
   controller = openRoute(SingDetailsController, '/singDetails', args);
-  await settle();
+  await vi.advanceTimersByTimeAsync(0);
   return controller;
 }
 
@@ -26,19 +26,13 @@ const openNoMusic = () => openPage({ isNoMusic: true });
 const openLocal = (song: AssetFile = localSong) => openPage({ isNoMusic: false, model: song });
 const recorder = () => bed.recorders[0];
 
-/** A record tap, then `seconds` ticks of the hand-driven clock. */
+/** A record tap, then `seconds` of the faked clock; what is due runs on the way. */
 async function record(seconds = 0): Promise<void> {
   controller.toggleRecord();
-  await settle();
   await tick(seconds);
 }
 
-async function tick(seconds: number): Promise<void> {
-  for (let i = 0; i < seconds; i++) {
-    await vi.advanceTimersByTimeAsync(1000);
-    await settle();
-  }
-}
+const tick = (seconds: number) => vi.advanceTimersByTimeAsync(seconds * 1000);
 
 function state(): string {
   const notStarted = controller.notStarted.value;
@@ -92,7 +86,7 @@ describe('without music', () => {
     await openNoMusic();
     if (seconds > 0) await record(seconds);
     controller.confirmFinish();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(bed.toasts).toEqual([toast]);
     expect(openConfirmDialog()).toBeUndefined();
     expect(state()).toBe(seconds > 0 ? 'Recording' : 'Ready');
@@ -102,13 +96,13 @@ describe('without music', () => {
     await openNoMusic();
     await record(30);
     controller.confirmFinish();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(openConfirmDialog()).toMatchObject({ title: '是否完成录制', confirmText: '确定', cancelText: '取消' });
     expect(JSON.stringify(openConfirmDialog()!.content)).toContain('作品录制最长5分钟，最少30秒');
     expect(state()).toBe('Paused');
     expect(controller.animationController.isAnimating).toBe(false);
     confirmDialog();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(routeNames()).toEqual(['/main', '/singDetails', '/tryListen']);
     expect(Nav.argumentsOf('/tryListen')).toEqual(new AssetFile({ id: '', title: '', duration: 30, filePath: '/tmp/202435972.mp4', fileSize: 4 }));
     expect([state(), controller.seconds.value]).toEqual(['Ready', 0]);
@@ -131,7 +125,7 @@ describe('without music', () => {
     await tick(3);
     expect(controller.seconds.value).toBe(301);
     finishStop();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     await tick(3);
     expect(routeNames()).toEqual(['/main', '/singDetails', '/tryListen']);
     expect(Nav.argumentsOf('/tryListen').duration).toBe(301);
@@ -175,10 +169,10 @@ describe('without music', () => {
     await openNoMusic();
     await record(40);
     controller.confirmReset();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(openConfirmDialog()).toMatchObject({ title: '是否清除数据' });
     confirmDialog();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(recorder().log.slice(1)).toEqual(['start /tmp/202435972.mp4', 'pause', 'stop', 'delete /tmp/202435972.mp4', 'start /tmp/2024359742.mp4']);
     expect([state(), controller.seconds.value]).toEqual(['Recording', 0]);
   });
@@ -210,7 +204,7 @@ describe('a file on the phone', () => {
     await openLocal();
     await record(30);
     controller.confirmFinish();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(openConfirmDialog()).toMatchObject({ title: '提示' });
     expect(JSON.stringify(openConfirmDialog()!.content)).toContain('是否完成录制？');
   });
@@ -223,7 +217,7 @@ describe('a file on the phone', () => {
     await record(seconds);
     mainPlayer().reportPosition(seconds * 1000);
     mainPlayer().complete();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(bed.toasts).toEqual(toasts);
     expect(routeNames()).toEqual(routes);
     // Back at the beginning: the next take plays the song from its start and does not end at once.
@@ -235,7 +229,7 @@ describe('a file on the phone', () => {
     await record(10);
     mainPlayer().reportPosition(10_000);
     mainPlayer().complete();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     await record(1);
     expect(mainPlayer().log.at(-1)).toBe('play file:/storage/emulated/0/Music/a.mp3 @0');
     expect(state()).toBe('Recording');
@@ -245,7 +239,7 @@ describe('a file on the phone', () => {
     await openLocal();
     await record(12);
     controller.seekTo(15_000);
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(openConfirmDialog()).toBeUndefined();
     expect([state(), controller.seconds.value, controller.position.value]).toEqual(['Ready', 0, 15_000]);
     expect(recorder().log.slice(-2)).toEqual(['stop', 'delete /tmp/202435972.mp4']);
@@ -272,9 +266,9 @@ describe('a file on the phone', () => {
     await record(31);
     mainPlayer().reportPosition(31_000);
     controller.confirmFinish();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     confirmDialog();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     const before = mainPlayer();
     Nav.back();
     EventBus.instance.emit(AppEvents.refreshBackgroundData);
@@ -286,7 +280,7 @@ describe('a file on the phone', () => {
     await openLocal();
     await record(10);
     Nav.back();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(recorder().log.slice(-2)).toEqual(['close', 'stop']);
     expect(mainPlayer().state).toBe('stopped');
     expect(controller.animationController.isAnimating).toBe(false);

@@ -10,7 +10,8 @@ import { NetworkSingController } from './networkSingController';
 import { NetworkSingPage } from './networkSingPage';
 import { SingDetailsController } from './singDetailsController';
 import { SingDetailsPage } from './singDetailsPage';
-import { settle, setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './singTestBed';
+import { eventually } from '../test/eventually';
+import { setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './singTestBed';
 import { TryListenController } from './tryListenController';
 import { TryListenPage } from './tryListenPage';
 
@@ -27,7 +28,15 @@ let bed: SingTestBed;
 async function open<N extends RouteName>(name: N, ...argument: RouteArgList<RouteArgs, N>): Promise<void> {
   await act(async () => {
     void Nav.toNamed(name, ...argument);
-    await settle();
+    await eventually(() => expect(Nav.currentRoute).toBe(name));
+  });
+}
+
+/** Runs `step` as a user's tap would, and waits inside it until `fact` holds. */
+async function tapUntil(step: () => unknown, fact: () => void): Promise<void> {
+  await act(async () => {
+    await step();
+    await eventually(fact);
   });
 }
 
@@ -70,20 +79,12 @@ describe('the recording page', () => {
     await open('/networkSingDetails', plainSong);
     const record = () => screen.getByTestId('record-button');
     expect([record().dataset.image, screen.getByTestId('take-time').textContent]).toEqual(['home/icon_record_start', '00:00']);
-    await act(async () => {
-      fireEvent.click(record());
-      await settle();
-    });
+    const controller = Get.find(NetworkSingController);
+    await tapUntil(() => fireEvent.click(record()), () => expect([controller.notStarted.value, controller.paused.value]).toEqual([false, false]));
     expect(record().dataset.image).toBe('home/icon_record_pause');
-    await act(async () => {
-      fireEvent.click(record());
-      await settle();
-    });
+    await tapUntil(() => fireEvent.click(record()), () => expect(controller.paused.value).toBe(true));
     expect(record().dataset.image).toBe('home/icon_record_play');
-    await act(async () => {
-      Get.find(NetworkSingController).seekTo(0);
-      await settle();
-    });
+    await tapUntil(() => controller.seekTo(0), () => expect(controller.notStarted.value).toBe(true));
     expect([record().dataset.image, screen.getByTestId('take-time').textContent]).toEqual(['home/icon_record_start', '00:00']);
   });
 });
@@ -112,10 +113,8 @@ describe('the listen-back page', () => {
     await open('/tryListen', take);
     expect(screen.getByTestId('needle').style.transform).toBe(`rotate(${-0.2 * Math.PI}rad)`);
     expect(imageOf('listen-play')).toBe('assets/images/home/icon_record_play.png');
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('listen-play'));
-      await settle();
-    });
+    const controller = Get.find(TryListenController);
+    await tapUntil(() => fireEvent.click(screen.getByTestId('listen-play')), () => expect(controller.paused.value).toBe(false));
     expect(screen.getByTestId('needle').style.transform).toBe('rotate(0rad)');
     expect(imageOf('listen-play')).toBe('assets/images/home/icon_record_pause.png');
     expect(screen.getByTestId('disc').dataset.playing).toBe('true');
@@ -129,11 +128,7 @@ describe('the listen-back page', () => {
     const told: string[] = [];
     EventBus.instance.on(AppEvents.refreshBackgroundData, () => told.push('refresh'));
     await open('/tryListen', take);
-    await act(async () => {
-      await leave();
-      await settle();
-    });
-    expect(Nav.stack.map((route) => route.name)).toEqual(['/main']);
+    await tapUntil(leave, () => expect(Nav.stack.map((route) => route.name)).toEqual(['/main']));
     expect(told).toEqual(['refresh']);
     expect(bed.toasts).toEqual([]);
   });
@@ -143,10 +138,9 @@ describe('the listen-back page', () => {
     fireEvent.click(screen.getByText('保存'));
     expect(screen.getByText('提示')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('文件名'), { target: { value: '我的作品' } });
-    await act(async () => {
-      fireEvent.click(screen.getByText('确认'));
-      await settle();
-    });
-    expect(bed.uploadMusic).toHaveBeenCalledWith('/tmp/202435789.mp4', '我的作品', 'mp4', 31, 900);
+    await tapUntil(
+      () => fireEvent.click(screen.getByText('确认')),
+      () => expect(bed.uploadMusic).toHaveBeenCalledWith('/tmp/202435789.mp4', '我的作品', 'mp4', 31, 900),
+    );
   });
 });

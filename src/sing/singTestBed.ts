@@ -41,11 +41,6 @@ export function answer(code: number): ApiResponseResult<unknown> {
   return new ApiResponseResult('Object', code, code === 200 ? 'ok' : 'refused', null);
 }
 
-/** Lets every pending promise chain run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
-
 export function setUpSingTestBed(): SingTestBed {
   const files = new FakeFileSystem();
   setFileSystem(files);

@@ -5,7 +5,8 @@ import { AssetFile } from '../net/models/assetFile';
 import { NetworkSongItem } from '../net/models/networkSongItem';
 import { BrowserPermissions, FakePermissions, setPermissions } from '../platform/permissions';
 import { StartSingController } from './startSingController';
-import { mainPlayer, openRoute, routeNames, settle, setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './singTestBed';
+import { eventually } from '../test/eventually';
+import { mainPlayer, openRoute, routeNames, setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './singTestBed';
 
 const song = new NetworkSongItem({
   id: 3, name: '海边的信', singer: '苏小暖', musicUrl: 'http://x/3-full.wav', accompanyUrl: 'http://x/3-acc.wav',
@@ -22,9 +23,10 @@ function openPage(argument: NetworkSongItem | AssetFile): StartSingController {
   return controller;
 }
 
+/** A tap on the preview button; answers once the player follows it. */
 async function tap(): Promise<void> {
   controller.togglePreview();
-  await settle();
+  await eventually(() => expect(mainPlayer().state).toBe(controller.paused.value ? 'paused' : 'playing'));
 }
 
 beforeEach(() => {
@@ -86,15 +88,14 @@ describe('the preview of a server song', () => {
     openPage(song);
     controller.togglePreview();
     controller.togglePreview();
-    await settle();
+    await eventually(() => expect(bed.addSongLog).toHaveBeenCalledOnce());
     expect(bed.players.players).toHaveLength(1);
-    expect(bed.addSongLog).toHaveBeenCalledOnce();
   });
 
   it('without a song address it shows "正在获取音频数据,请稍后" and stays not started', async () => {
     openPage(new NetworkSongItem({ ...song, musicUrl: '' }));
-    await tap();
-    expect(bed.toasts).toEqual(['正在获取音频数据,请稍后']);
+    controller.togglePreview();
+    await eventually(() => expect(bed.toasts).toEqual(['正在获取音频数据,请稍后']));
     expect([controller.notStarted.value, controller.paused.value]).toEqual([true, true]);
   });
 

@@ -9,8 +9,10 @@ import { AudioManager } from '../player/audioManager';
 import { NetworkSingController } from './networkSingController';
 import { TryListenController } from './tryListenController';
 import {
-  answer, confirmDialog, mainPlayer, openRoute, routeNames, secondPlayer, settle, setUpSingTestBed, tearDownSingTestBed, type SingTestBed,
+  answer, confirmDialog, mainPlayer, openConfirmDialog, openRoute, routeNames, secondPlayer, setUpSingTestBed, tearDownSingTestBed,
+  type SingTestBed,
 } from './singTestBed';
+import { eventually } from '../test/eventually';
 
 const take = new AssetFile({ id: '', title: '', duration: 34, filePath: '/tmp/202435789.webm', fileSize: 5120 });
 
@@ -52,8 +54,7 @@ describe('playback', () => {
     controller.seekTo(5000);
     expect([mainPlayer().state, controller.position.value, controller.sliderNotifier.position]).toEqual(['stopped', 5000, 5000]);
     controller.togglePlay();
-    await settle();
-    expect(mainPlayer().log.at(-1)).toBe('play file:/tmp/202435789.webm @5000');
+    await eventually(() => expect(mainPlayer().log.at(-1)).toBe('play file:/tmp/202435789.webm @5000'));
     expect([controller.paused.value, controller.discController.isAnimating]).toEqual([false, true]);
     controller.togglePlay();
     expect([controller.paused.value, controller.discController.isAnimating, mainPlayer().state]).toEqual([true, false, 'paused']);
@@ -64,7 +65,7 @@ describe('playback', () => {
   it('after the take ended the play button resumes; the position keeps its last value', async () => {
     openPage();
     controller.togglePlay();
-    await settle();
+    await eventually(() => expect(mainPlayer().state).toBe('playing'));
     mainPlayer().reportPosition(34_000);
     mainPlayer().complete();
     expect([controller.paused.value, controller.discController.isAnimating, controller.position.value]).toEqual([true, false, 34_000]);
@@ -77,20 +78,19 @@ describe('playback', () => {
     const song = new NetworkSongItem({ id: 7, duration: 180, musicUrl: 'http://x/7-full.wav', accompanyUrl: 'http://x/7-acc.wav' });
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const sing = openRoute(NetworkSingController, '/networkSingDetails', song);
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     sing.toggleRecord();
-    await settle();
     await vi.advanceTimersByTimeAsync(31_000);
     vi.useRealTimers();
     const accompaniment = secondPlayer();
     sing.confirmFinish();
-    await settle();
+    await eventually(() => expect(openConfirmDialog()).toBeDefined());
     confirmDialog();
-    await settle();
+    await eventually(() => expect(routeNames().at(-1)).toBe('/tryListen'));
     expect(accompaniment.state).toBe('paused');
     controller = Get.find(TryListenController);
     controller.togglePlay();
-    await settle();
+    await eventually(() => expect(mainPlayer().state).toBe('playing'));
     controller.togglePlay();
     controller.togglePlay();
     expect(mainPlayer().state).toBe('playing');
@@ -114,7 +114,7 @@ it('leaving stops the take, tells the recording page and closes; the file stays'
   await bed.files.write(take.filePath, new Uint8Array(4));
   openPage();
   controller.togglePlay();
-  await settle();
+  await eventually(() => expect(mainPlayer().state).toBe('playing'));
   controller.leave();
   expect(mainPlayer().state).toBe('stopped');
   expect(events).toEqual(['refreshBackgroundData']);
