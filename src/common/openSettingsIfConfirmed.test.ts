@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSystem, system, type SystemPort } from '../platform/system';
+import { eventually } from '../test/eventually';
 import { openSettingsIfConfirmed } from './openSettingsIfConfirmed';
 
 const browserSystem = system;
@@ -15,10 +16,8 @@ describe('openSettingsIfConfirmed', () => {
     setSystem({ openAppSettings } as Partial<SystemPort> as SystemPort);
     let done = false;
     const running = openSettingsIfConfirmed(confirmed).then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(openAppSettings).toHaveBeenCalledTimes(times);
-    // It waits for the request to finish.
-    expect(done).toBe(!confirmed);
+    // Asked for, it waits for the request to finish.
+    await eventually(() => expect([openAppSettings.mock.calls.length, done]).toEqual([times, !confirmed]));
     finishOpening();
     await running;
     expect(done).toBe(true);
