@@ -3,6 +3,7 @@ import { Mp3Encoder } from '@breezystack/lamejs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { encodeWav, toPcm16 } from '../server/catalogue/wav';
 
 interface Tone {
   seconds: number;
@@ -11,40 +12,25 @@ interface Tone {
   notes?: number[];
 }
 
-function samples({ seconds, sampleRate = 44100, notes = [440, 554, 659] }: Tone): Int16Array {
-  const out = new Int16Array(Math.round(seconds * sampleRate));
+function samples({ seconds, sampleRate = 44100, notes = [440, 554, 659] }: Tone): Float32Array {
+  const out = new Float32Array(Math.round(seconds * sampleRate));
   const perNote = out.length / notes.length;
   for (let i = 0; i < out.length; i++) {
     const frequency = notes[Math.min(notes.length - 1, Math.floor(i / perNote))];
-    out[i] = Math.round(Math.sin((2 * Math.PI * frequency * i) / sampleRate) * 0.4 * 32767);
+    out[i] = Math.sin((2 * Math.PI * frequency * i) / sampleRate) * 0.4;
   }
   return out;
 }
 
 /** 16-bit mono PCM WAV. */
 export function toneWav(tone: Tone): Buffer {
-  const sampleRate = tone.sampleRate ?? 44100;
-  const pcm = samples(tone);
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + pcm.byteLength, 4);
-  header.write('WAVEfmt ', 8, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20); // PCM
-  header.writeUInt16LE(1, 22); // mono
-  header.writeUInt32LE(sampleRate, 24);
-  header.writeUInt32LE(sampleRate * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(pcm.byteLength, 40);
-  return Buffer.concat([header, Buffer.from(pcm.buffer)]);
+  return encodeWav(samples(tone), tone.sampleRate ?? 44100);
 }
 
 export function toneMp3(tone: Tone): Buffer {
   const sampleRate = tone.sampleRate ?? 44100;
   const encoder = new Mp3Encoder(1, sampleRate, 128);
-  const pcm = samples(tone);
+  const pcm = toPcm16(samples(tone));
   const parts: Uint8Array[] = [];
   for (let i = 0; i < pcm.length; i += 1152) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + 1152)));
   parts.push(encoder.flush());
