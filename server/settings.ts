@@ -18,7 +18,8 @@ export interface ServerSettings {
 export const defaultRequestTimeoutMs = 90_000;
 export const defaultIdleTimeoutMs = 15_000;
 
-function required(env: NodeJS.ProcessEnv, name: string): string {
+/** A setting that must be set and not empty. */
+export function required(env: NodeJS.ProcessEnv, name: string): string {
   const value = env[name];
   if (!value) throw new Error(`Missing setting ${name} (see .env)`);
   return value;

@@ -1,4 +1,6 @@
 // The report service's settings: the app's report key and address settings, and the switches it answers.
+import { required } from '../settings';
+
 export interface ReportSwitches {
   isBlack: string;
   isCompliant: string;
@@ -15,12 +17,6 @@ export interface ReportSettings {
   switches: ReportSwitches;
   /** Advertising ids that are hit whatever the switches say. */
   hitOaids: ReadonlySet<string>;
-}
-
-function required(env: NodeJS.ProcessEnv, name: string): string {
-  const value = env[name];
-  if (!value) throw new Error(`Missing setting ${name} (see .env)`);
-  return value;
 }
 
 function flag(env: NodeJS.ProcessEnv, name: string, fallback: '0' | '1'): string {
