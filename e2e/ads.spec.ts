@@ -29,8 +29,10 @@ test('an interstitial shows as the simulated ad and the gate finishes after it',
   const shown = ad(page, 'interstitial');
   await expect(shown).toBeVisible();
   await expect(shown).toContainText('广告');
-  await expect(shown.locator('[data-native-ad-countdown]')).toHaveText(/^\d+s$/);
-  await page.waitForTimeout(300);
+  const countdown = shown.locator('[data-native-ad-countdown]');
+  await expect(countdown).toHaveText(/^\d+s$/);
+  // While the ad counts down a second, the gate has not finished.
+  await expect(countdown).not.toHaveText((await countdown.textContent())!);
   await expect(events(page)).toHaveText(['privacy']);
 
   await shown.getByRole('button', { name: '关闭广告' }).click();

@@ -1,9 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-type Hooks = {
-  nav: { currentRoute: string; toNamed(name: string, args?: unknown): Promise<unknown>; stack: { name: string }[] };
-  isRegistered(name: string, tag?: string): boolean;
-};
+import { hooks, routeNames } from './support/testHooks';
 
 // Records every route drawn, from the first frame on; simulated ads end as soon as they show.
 test.beforeEach(async ({ page }) => {
@@ -12,7 +8,7 @@ test.beforeEach(async ({ page }) => {
       localStorage.setItem('sonvera-native:behaviour', JSON.stringify({ adSeconds: 0 }));
     }
     const seen: string[] = [];
-    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    window.routesSeen = seen;
     new MutationObserver(() => {
       document.querySelectorAll('[data-route]').forEach((el) => {
         const name = el.getAttribute('data-route')!;
@@ -28,19 +24,16 @@ async function openApp(page: Page) {
   const dialog = page.getByTestId('privacy-dialog');
   await dialog.getByText('我已阅读并同意').click();
   await dialog.getByRole('button', { name: '同意并继续' }).click();
-  await page.waitForFunction(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute === '/main');
+  await page.waitForFunction(() => window.__sonvera?.nav.currentRoute === '/main');
 }
-
-const hooks = <T>(page: Page, fn: (h: Hooks) => T | Promise<T>) =>
-  page.evaluate(`(${fn.toString()})(window.__sonvera)`) as Promise<T>;
 
 test('starts on /splash, registers a tourist and replaces the splash with /main', async ({ page }) => {
   await openApp(page);
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('sonvera:token') ?? '""'));
   expect(token).toMatch(/\w{16,}/);
-  expect(await page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen)).toEqual(['/splash', 'dialog', '/main']);
+  expect(await page.evaluate(() => window.routesSeen)).toEqual(['/splash', 'dialog', '/main']);
   await expect(page.getByTestId('main-tab-bar')).toBeVisible();
-  expect(await hooks(page, (h) => h.nav.stack.map((r) => r.name))).toEqual(['/main']);
+  expect(await routeNames(page)).toEqual(['/main']);
 });
 
 test('the back button pops a pushed route and closes its controller', async ({ page }) => {
@@ -50,7 +43,7 @@ test('the back button pops a pushed route and closes its controller', async ({ p
   await expect(page.locator('.kit-page[data-route="/feedback"]')).toBeVisible();
   expect(await hooks(page, (h) => h.isRegistered('FeedbackController'))).toBe(true);
   await page.goBack();
-  await page.waitForFunction(() => (window as unknown as { __sonvera: Hooks }).__sonvera.nav.currentRoute === '/main');
+  await page.waitForFunction(() => window.__sonvera?.nav.currentRoute === '/main');
   expect(await hooks(page, (h) => h.isRegistered('FeedbackController'))).toBe(false);
   await expect(page.locator('.kit-page[data-route="/feedback"]')).toHaveCount(0);
   // The page under it kept its state: the tab chosen before.

@@ -3,7 +3,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
-import type { AudioHarness } from '../src/harness/scenes/audio';
 import { playingAudioElements } from './support/audioElements';
 
 const microphone = writeAudioFixtures();
@@ -15,12 +14,6 @@ test.use({
     args: [...(launchOptions.args ?? []), `--use-file-for-fake-audio-capture=${microphone}`],
   },
 });
-
-declare global {
-  interface Window {
-    audioHarness: AudioHarness;
-  }
-}
 
 const pageErrors = new WeakMap<Page, string[]>();
 
@@ -126,8 +119,9 @@ test.describe('audio player', () => {
       await completed;
       const firstPlayed = positions[0];
       positions.length = 0;
+      const replayed = new Promise<void>((resolve) => player.onPosition(() => resolve()));
       await player.resume();
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await replayed;
       const replay = [...positions];
       await player.dispose();
       return { afterSeek, firstPlayed, replay };
@@ -173,12 +167,14 @@ test('a track played again from the end it reached completes at once and plays n
     const ends: number[] = [];
     let end = 0;
     track.positionCallback = (ms) => (end = ms);
-    track.completionCallback = () => ends.push(end);
-    await manager.playMainTrack({ position: 0 });
-    await new Promise<void>((resolve) => {
-      const wait = () => (ends.length > 0 ? resolve() : setTimeout(wait, 20));
-      wait();
+    const ended = new Promise<void>((resolve) => {
+      track.completionCallback = () => {
+        ends.push(end);
+        resolve();
+      };
     });
+    await manager.playMainTrack({ position: 0 });
+    await ended;
     return { end: ends[0], duration: await track.player.getDuration() };
   }, `${fixtureFolder}/tone.wav`);
   expect(played.end).toBeGreaterThan(toneSeconds * 1000 - 150);
@@ -209,9 +205,12 @@ test('a track played again from the end it reached completes at once and plays n
   // From a position inside the source it plays again.
   const again = await page.evaluate(async () => {
     const manager = window.audioHarness.AudioManager.instance;
+    const track = manager.mainTrack!;
+    // It plays on: a position past the one asked for is reported.
+    const playedOn = new Promise<void>((resolve) => (track.positionCallback = (ms) => ms > 1000 && resolve()));
     await manager.playMainTrack({ position: 1000 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return manager.mainTrack!.player.state;
+    await playedOn;
+    return track.player.state;
   });
   expect(again).toBe('playing');
   expect(await playingAudioElements(page)).toBe(1);
@@ -232,8 +231,14 @@ test('a pause while the source loads leaves the tracks paused, without a failure
     await new Promise((resolve) => setTimeout(resolve, 500));
     const state = manager.mainTrack!.player.state;
     const heard = positions.length;
+    const playedOn = new Promise<void>((resolve) => {
+      manager.mainTrack!.positionCallback = (ms) => {
+        positions.push(ms);
+        if (ms > 200) resolve();
+      };
+    });
     manager.resumeAll();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await playedOn;
     const resumed = { state: manager.mainTrack!.player.state, last: positions.at(-1) };
     manager.dispose();
     return { state, heard, resumed };

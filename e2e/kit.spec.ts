@@ -1,6 +1,7 @@
 // The navigator's multi-page return, the centre toast, the list footer, the permission banner under a notch, and the
 // app's first load (its icon, its font stack) in Chromium at 375 x 812. Screenshots go to e2e/artifacts/kit/.
 import { expect, test, type Page } from '@playwright/test';
+import { transitionsSettled } from './support/testHooks';
 
 const shots = 'e2e/artifacts/kit';
 
@@ -20,7 +21,7 @@ test('a return over several pages slides only the top page; the pages between ne
   await openScene(page, 'kit-routes', 'window.kitTest !== undefined');
   for (const name of ['/a', '/b', '/c']) {
     await page.evaluate((route) => void window.kitTest.nav.toNamed(route), name);
-    await page.waitForTimeout(350);
+    await transitionsSettled(page);
   }
   // Every frame of the return: which pages are drawn inside the screen, and where the top one is.
   const frames = await page.evaluate(
@@ -87,8 +88,7 @@ test('the permission banner sits at the top edge of the safe area, under a notch
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 } });
   await page.evaluate(() => window.viewsTest.open.banner());
   const banner = page.getByRole('status').filter({ hasText: '录音权限使用说明' });
-  await page.waitForTimeout(300);
-  expect(await banner.boundingBox()).toEqual({ x: 28, y: 44, width: 319, height: 70 });
+  await expect.poll(() => banner.boundingBox()).toEqual({ x: 28, y: 44, width: 319, height: 70 });
   await page.screenshot({ path: `${shots}/banner-notch.png` });
 });
 
@@ -130,7 +130,7 @@ test('the launch picture is drawn before any script runs and gives way to the sp
   // From the first frame that has the launch picture until the splash page draws its own: what each frame shows.
   await page.addInitScript(() => {
     const frames: string[] = [];
-    (window as unknown as { launchFrames: string[] }).launchFrames = frames;
+    window.launchFrames = frames;
     const sample = () => {
       const launch = document.querySelector<HTMLImageElement>('img.launch');
       const splash = document.querySelector<HTMLImageElement>('[data-testid="splash"] img');
@@ -141,8 +141,8 @@ test('the launch picture is drawn before any script runs and gives way to the sp
     requestAnimationFrame(sample);
   });
   await page.goto('./');
-  await page.waitForFunction(() => (window as unknown as { launchFrames: string[] }).launchFrames.includes('splash'));
-  const frames = await page.evaluate(() => (window as unknown as { launchFrames: string[] }).launchFrames);
+  await page.waitForFunction(() => window.launchFrames.includes('splash'));
+  const frames = await page.evaluate(() => window.launchFrames);
   expect(frames[0]).toBe('launch');
   expect(frames).not.toContain('blank');
   const launch = await page.request.get('./');

@@ -3,15 +3,8 @@
 // since the scan says so; and, in a harness scene, the scan prompt shown before storage access is granted.
 import { expect, test, type Page } from '@playwright/test';
 import { toneWav } from './audioFixtures';
-import type { PortsHarness } from '../src/harness/scenes/ports';
 import { reachMainAsNewUser } from './support/appStart';
-
-declare global {
-  interface Window {
-    portsHarness: PortsHarness;
-    localMusicScene: { grantStorage(): void; requests(): number };
-  }
-}
+import { hooks, transitionsSettled } from './support/testHooks';
 
 const shots = 'e2e/artifacts/lists';
 const music = '/storage/emulated/0/Music';
@@ -62,7 +55,7 @@ test('the local page lists the Music folder page by page, and "演唱" opens the
   await expect(rows(page)).toHaveCount(20);
   // Unfilled, the first slot's feed view closes to nothing.
   await expect(page.locator('[data-home-page="1"] [data-feed-view]').first()).toHaveCSS('height', '0px');
-  await page.waitForTimeout(400);
+  await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/local-songs.png` });
 
   // The end of the list brings the next page and then the end of the data.
@@ -75,12 +68,9 @@ test('the local page lists the Music folder page by page, and "演唱" opens the
   await row(page, '晚风').getByRole('button', { name: '演唱' }).click();
   await expect(page.getByTestId('start-sing-page')).toBeVisible();
   await expect(page.locator('.kit-page[data-route="/startSing"]')).toContainText('晚风');
-  const shown = await page.evaluate(() => {
-    const nav = (window as unknown as { __sonvera: { nav: { arguments: Record<string, unknown> } } }).__sonvera.nav;
-    return nav.arguments;
-  });
+  const shown = await hooks(page, (h) => h.nav.arguments);
   expect(shown).toMatchObject({ title: '晚风', filePath: `${music}/晚风.wav`, duration: 3, fileSize: 44 + 3 * 8000 * 2 });
-  await page.waitForTimeout(400);
+  await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/local-song-preview.png` });
 });
 
@@ -112,7 +102,7 @@ test('before storage access: the scan prompt; a refusal keeps it, a grant lists 
   await prompt.getByRole('button', { name: '一键扫描本地音乐' }).click();
   await expect(page.getByText('存储权限使用说明')).toBeVisible();
   await expect(page.getByText('用于获取本地音乐')).toBeVisible();
-  await page.waitForTimeout(300);
+  await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/local-scan-banner.png` });
   await expect(page.getByText('请授予存储权限')).toBeVisible();
   await expect(page.getByText('存储权限使用说明')).toHaveCount(0);

@@ -56,7 +56,8 @@ test('a generated song plays and seeks in the browser, both tracks of one length
     await full.play();
     full.currentTime = 45;
     await new Promise((resolve) => (full.onseeked = resolve));
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // It plays on from there.
+    await new Promise<void>((resolve) => (full.ontimeupdate = () => full.currentTime > 45.2 && resolve()));
     const result = { position: full.currentTime, playing: !full.paused, full: full.duration, accompaniment: accompaniment.duration };
     full.pause();
     return result;

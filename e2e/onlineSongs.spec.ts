@@ -3,11 +3,9 @@
 // another chip, and "演唱" opening the preview.
 import { expect, test, type Page } from '@playwright/test';
 import { reachMainAsNewUser } from './support/appStart';
+import { currentRoute, transitionsSettled } from './support/testHooks';
 
 const shots = 'e2e/artifacts/lists';
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sonvera?: { nav: { currentRoute: string } } }).__sonvera?.nav.currentRoute ?? '');
 
 const online = (page: Page) => page.getByTestId('online-songs');
 const chips = (page: Page) => online(page).getByRole('tab');
@@ -52,7 +50,7 @@ test('chips with the first chosen, 20 rows with feed cards between them, paging,
   const tileBox = (await tiles(page).nth(2).boundingBox())!;
   const cardBox = (await card.boundingBox())!;
   expect(cardBox.y).toBeGreaterThan(tileBox.y + tileBox.height);
-  await page.waitForTimeout(400);
+  await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/online-songs.png` });
 
   // The slots further down come on one by one as scrolls end near them.

@@ -8,14 +8,12 @@ import { parseEnv } from 'node:util';
 import Database from 'better-sqlite3';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createParamCipher } from '../src/net/paramCipher';
+import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
 
 const shots = 'e2e/artifacts/periphery';
 const settings = parseEnv(readFileSync('.env', 'utf8'));
 const cipher = createParamCipher(settings.VITE_API_CIPHER_KEY!);
 
-type Hooks = { nav: { currentRoute: string; stack: unknown[]; toNamed(name: string, args?: unknown): Promise<unknown> } };
-const hooks = <T>(page: Page, fn: (h: Hooks) => T) => page.evaluate(`(${fn.toString()})(window.__sonvera)`) as Promise<T>;
-const currentRoute = (page: Page) => hooks(page, (h) => h.nav.currentRoute);
 const route$ = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
 const tab = (page: Page, index: number) => page.getByTestId(`main-tab-${index}`);
 
@@ -39,12 +37,12 @@ async function toMain(page: Page) {
     await consent.getByRole('button', { name: '同意并继续' }).click();
   }
   await expect(route$(page, '/main')).toBeVisible();
-  await page.waitForFunction(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute === '/main');
+  await page.waitForFunction(() => window.__sonvera?.nav.currentRoute === '/main');
 }
 
-/** A screenshot once the page transitions (300 ms) have ended and the images are in. */
+/** A screenshot once the page transitions have ended and the images are in. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await transitionsSettled(page);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
@@ -53,7 +51,7 @@ const toast = (page: Page, text: string) => page.locator('.kit-overlay-box').fil
 
 async function back(page: Page) {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
-  await page.waitForTimeout(350);
+  await transitionsSettled(page);
 }
 
 test.beforeEach(async () => {
@@ -245,14 +243,14 @@ test('the web page follows an own page\'s links without a history entry, frames 
 
   // Another origin (localhost is not 127.0.0.1): an opaque origin in the frame, and its title unknown.
   const foreign = page.url().replace('127.0.0.1', 'localhost').replace(/\/[^/]*$/, '/policy');
-  await page.evaluate((address) => void (window as unknown as { __sonvera: Hooks }).__sonvera.nav.toNamed('/webView', { webUrl: address, title: '外部页面' }), foreign);
+  await page.evaluate((address) => void window.__sonvera!.nav.toNamed('/webView', { webUrl: address, title: '外部页面' }), foreign);
   const foreignFrame = route$(page, '/webView').locator('iframe');
   await expect(foreignFrame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   await expect(page.frameLocator('.kit-page[data-route="/webView"] iframe').locator('h1')).toHaveText('Sonvera 隐私政策');
   await expect(route$(page, '/webView').locator('h1')).toHaveText('外部页面');
   await back(page);
 
-  await page.evaluate(() => void (window as unknown as { __sonvera: Hooks }).__sonvera.nav.toNamed('/webView', { webUrl: 'javascript:alert(document.cookie)' }));
+  await page.evaluate(() => void window.__sonvera!.nav.toNamed('/webView', { webUrl: 'javascript:alert(document.cookie)' }));
   await expect(route$(page, '/webView').getByRole('alert')).toContainText('无法打开该页面：不支持打开此地址');
   await expect(route$(page, '/webView').locator('iframe')).toHaveCount(0);
   await shoot(page, 'web-page-refused');

@@ -5,13 +5,6 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { toneWav } from './audioFixtures';
-import type { PortsHarness } from '../src/harness/scenes/ports';
-
-declare global {
-  interface Window {
-    portsHarness: PortsHarness;
-  }
-}
 
 async function openScene(page: Page): Promise<void> {
   await page.goto('harness.html?scene=ports');
@@ -73,15 +66,15 @@ test('a picked folder is mounted and its audio is listed; a closed picker answer
     await writable.write(new Uint8Array(data));
     await writable.close();
     let answer: 'folder' | 'abort' = 'abort';
-    (window as unknown as { showDirectoryPicker: () => Promise<FileSystemDirectoryHandle> }).showDirectoryPicker = async () => {
+    window.showDirectoryPicker = async () => {
       if (answer === 'abort') throw new DOMException('The user aborted a request.', 'AbortError');
       return folder;
     };
-    (window as unknown as { answerWith: (a: typeof answer) => void }).answerWith = (a) => (answer = a);
+    window.answerWith = (a) => (answer = a);
   }, [...toneWav({ seconds: 2 })]);
 
   expect(await page.evaluate(() => window.portsHarness.pickers.pickFolder())).toBeNull();
-  await page.evaluate(() => (window as unknown as { answerWith: (a: string) => void }).answerWith('folder'));
+  await page.evaluate(() => window.answerWith('folder'));
   const path = await page.evaluate(() => window.portsHarness.pickers.pickFolder());
   expect(path).toBe('/picked/1/我的下载');
   expect(await page.evaluate(() => window.portsHarness.pickers.pickFolder())).toBe(path);

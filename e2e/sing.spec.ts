@@ -9,6 +9,7 @@ import { createParamCipher } from '../src/net/paramCipher';
 import { NetworkSongItem } from '../src/net/models/networkSongItem';
 import { playingAudioElements } from './support/audioElements';
 import { reachMainAsNewUser } from './support/appStart';
+import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
 
 const settings = parseEnv(readFileSync('.env', 'utf8'));
 const cipher = createParamCipher(settings.VITE_API_CIPHER_KEY!);
@@ -26,10 +27,6 @@ interface Take {
   fileSize: number;
 }
 
-type Hooks = { nav: { currentRoute: string; arguments: unknown; toNamed(name: string, args?: unknown): Promise<unknown> } };
-
-const hooks = <T>(page: Page, fn: (h: Hooks) => T) => page.evaluate(`(${fn.toString()})(window.__sonvera)`) as Promise<T>;
-const currentRoute = (page: Page) => hooks(page, (h) => h.nav.currentRoute);
 
 async function api<T>(page: Page, path: string, params: Record<string, string>, token = ''): Promise<T> {
   const body = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, cipher.encrypt(value)]));
@@ -58,19 +55,18 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     const media = navigator.mediaDevices;
     const ask = media.getUserMedia.bind(media);
-    const flags = window as unknown as { refuseMicrophoneOnce?: boolean };
     media.getUserMedia = (constraints) => {
-      if (!flags.refuseMicrophoneOnce) return ask(constraints);
-      flags.refuseMicrophoneOnce = false;
+      if (!window.refuseMicrophoneOnce) return ask(constraints);
+      window.refuseMicrophoneOnce = false;
       return Promise.reject(new DOMException('Permission dismissed', 'NotAllowedError'));
     };
   });
   await reachMainAsNewUser(page);
 });
 
-/** A screenshot once the page transitions (300 ms) have ended. */
+/** A screenshot once the page transitions have ended. */
 async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -78,7 +74,7 @@ const page$ = (page: Page, route: string): Locator => page.locator(`.kit-page[da
 
 async function openPreview(page: Page, which?: { rank: number; id: number }): Promise<Locator> {
   const song = await catalogueSong(page, which);
-  await page.evaluate((item) => void (window as unknown as { __sonvera: Hooks }).__sonvera.nav.toNamed('/startSing', item), song);
+  await page.evaluate((item) => void window.__sonvera!.nav.toNamed('/startSing', item), song);
   const preview = page$(page, '/startSing');
   await expect(preview.getByTestId('start-sing-page')).toBeVisible();
   await expect(preview.locator('.sv-title-bar-title')).toHaveText(song.name as string);
@@ -119,7 +115,7 @@ test('preview, sing with the accompaniment past 30 seconds, listen back and save
   await shoot(page, 'preview');
 
   // Refused once: the explanation sheet, the banner while the browser asks, the toast, and the page stays.
-  await page.evaluate(() => ((window as unknown as { refuseMicrophoneOnce: boolean }).refuseMicrophoneOnce = true));
+  await page.evaluate(() => (window.refuseMicrophoneOnce = true));
   await preview.getByText('开始演唱').click();
   await page.getByText('申请权限').click();
   await expect(page.getByText('请授予录音权限')).toBeVisible();
@@ -165,7 +161,9 @@ test('preview, sing with the accompaniment past 30 seconds, listen back and save
   await expect(listen.getByTestId('disc')).toHaveAttribute('data-playing', 'false');
   await listen.getByTestId('listen-play').click();
   await expect(listen.getByTestId('disc')).toHaveAttribute('data-playing', 'true');
-  await page.waitForTimeout(500);
+  // The take plays on for a second of its own time; all the while one element plays.
+  const playedTo = await listen.getByTestId('listen-time').textContent();
+  await expect(listen.getByTestId('listen-time')).not.toHaveText(playedTo!);
   expect(await playingAudioElements(page)).toBe(1);
 
   // Save under a name: back on the main tabs, and the server lists the work as it was recorded.
@@ -236,7 +234,9 @@ test('a song that ended in the middle of a take is not played again from its sta
   await record.click();
   await expect(page.getByText('最少录制30秒')).toBeVisible();
   await expect(record).toHaveAttribute('data-image', 'home/icon_record_start');
-  await page.waitForTimeout(2000);
+  // Two seconds on the page clock: no take runs on, and no element plays the song.
+  await page.clock.runFor(2000);
+  expect(await playingAudioElements(page)).toBe(0);
   await expect(positionLabel).toHaveText(end!);
   await expect(sing.getByTestId('take-time')).toHaveText('00:00');
 });

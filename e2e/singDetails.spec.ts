@@ -4,16 +4,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
+import { currentRoute, hooks, routeNames, transitionsSettled } from './support/testHooks';
 
 const shots = 'e2e/artifacts/sing';
 
-type Hooks = {
-  nav: { currentRoute: string; arguments: unknown; stack: { name: string }[]; toNamed(name: string, args?: unknown): Promise<unknown> };
-};
-
-const hooks = <T,>(page: Page, fn: (h: Hooks) => T) => page.evaluate(`(${fn.toString()})(window.__sonvera)`) as Promise<T>;
-const currentRoute = (page: Page) => hooks(page, (h) => h.nav.currentRoute);
-const routeNames = (page: Page) => hooks(page, (h) => h.nav.stack.map((route) => route.name));
 const page$ = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
 
 test.beforeEach(async ({ page, context }) => {
@@ -54,7 +48,7 @@ interface Take {
 
 test('"清唱挑战": "完成" at 29 seconds asks for 30, at 30 seconds the listen-back page opens', async ({ page }) => {
   const sing = await openNoMusic(page);
-  await page.waitForTimeout(400);
+  await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/no-music-ready.png` });
   await startRecording(sing);
   await expect(sing.getByTestId('sing-visual')).toHaveAttribute('data-recording', 'true');
@@ -104,7 +98,9 @@ test('"清唱挑战": at 301 seconds the take stops by itself and the listen-bac
   await page.clock.resume();
   await expect.poll(() => currentRoute(page)).toBe('/tryListen');
   expect((await hooks(page, (h) => h.nav.arguments as Take)).duration).toBe(301);
-  await page.waitForTimeout(2500);
+  // Further seconds on the page clock open nothing more.
+  await page.clock.runFor(2500);
+  await transitionsSettled(page);
   expect(await routeNames(page)).toEqual(['/main', '/singDetails', '/tryListen']);
 });
 
@@ -114,7 +110,7 @@ test('singing along to a file in the Music folder: the song ending mid-take stop
   await seeder.goto('harness.html?scene=audio');
   await expect(seeder.getByTestId('audio-scene')).toHaveText('audio ready');
   const song = await seeder.evaluate(async (url) => {
-    const { fileSystem } = (window as unknown as { audioHarness: typeof import('../src/harness/scenes/audio').audioHarness }).audioHarness;
+    const { fileSystem } = window.audioHarness;
     const app = await fileSystem.externalStorageDirectory();
     const music = `${app.slice(0, app.indexOf('Android/'))}Music`;
     await fileSystem.makeDirectory(music);
@@ -125,7 +121,7 @@ test('singing along to a file in the Music folder: the song ending mid-take stop
   await seeder.close();
 
   // The local music page leads here; the test build's hook stands in for it.
-  await page.evaluate((model) => void (window as unknown as { __sonvera: Hooks }).__sonvera.nav.toNamed('/singDetails', { isNoMusic: false, model }), song);
+  await page.evaluate((model) => void window.__sonvera!.nav.toNamed('/singDetails', { isNoMusic: false, model }), song);
   const sing = page$(page, '/singDetails');
   await expect(sing.locator('.sv-title-bar-title')).toHaveText('短歌');
   await expect(sing.getByText('暂无歌词', { exact: true })).toBeVisible();
@@ -133,18 +129,19 @@ test('singing along to a file in the Music folder: the song ending mid-take stop
   await expect(slider).toContainText(`00:0${toneSeconds}`);
 
   await startRecording(sing);
-  await page.waitForTimeout(1000);
+  // A second into the take, with the song playing under it.
+  await expect(sing.getByTestId('take-time')).toHaveText('00:01');
   await page.screenshot({ path: `${shots}/local-song-recording.png` });
   await expect(page.getByText('最少录制30秒')).toBeVisible({ timeout: 10_000 });
   await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_start');
   await expect(sing.getByTestId('take-time')).toHaveText('00:00');
   expect(await currentRoute(page)).toBe('/singDetails');
   await expect(slider).toContainText('00:00');
-  await page.waitForTimeout(2500);
+  await expect(page.getByText('最少录制30秒')).toBeHidden();
 
-  // The next take plays the song from its beginning and is not ended at once.
+  // The next take plays the song from its beginning and is not ended at once: it runs a second.
   await startRecording(sing);
-  await page.waitForTimeout(1500);
+  await expect(sing.getByTestId('take-time')).toHaveText('00:01');
   await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_pause');
   await expect(page.getByText('最少录制30秒')).toBeHidden();
   await expect(page.getByText('最少录制30秒')).toBeVisible({ timeout: 10_000 });

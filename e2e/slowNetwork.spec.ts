@@ -2,11 +2,10 @@
 // DevTools protocol) and with the code unreachable: one page per double tap, the back key taking a pending opening
 // back, the loading indicator while the code comes, and a toast then a working tap when it cannot come.
 import { expect, test, type Page } from '@playwright/test';
-import { consentDialog, currentRoute, reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
+import { consentDialog, reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
+import { currentRoute, routeNames } from './support/testHooks';
 
 const shots = 'e2e/artifacts/navigation';
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sonvera: { nav: { stack: { name: string }[] } } }).__sonvera.nav.stack.map((route) => route.name));
 const searchBox = (page: Page) => routePage(page, '/main').getByTestId('home-search');
 const loadingIndicator = (page: Page) => page.locator('.kit-overlay-box[data-kind="loading"]');
 
@@ -27,7 +26,7 @@ async function mainTabsOnSlowNetwork(page: Page): Promise<void> {
 
 /** Settles once the search route's code has been fetched (the navigator's own fetch, shared). */
 const searchCodeArrived = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sonvera: { nav: { preload(name: string): Promise<unknown> } } }).__sonvera.nav.preload('/search').then(() => true, () => false));
+  page.evaluate(() => window.__sonvera!.nav.preload('/search').then(() => true, () => false));
 
 test.beforeEach(() => test.setTimeout(120_000));
 
@@ -39,7 +38,7 @@ test('a double tap on the search box opens one search page, with the loading ind
   await page.screenshot({ path: `${shots}/slow-page-loading.png` });
   await expect(routePage(page, '/search')).toBeVisible({ timeout: 30_000 });
   await expect(loadingIndicator(page)).toHaveCount(0);
-  expect(await stack(page)).toEqual(['/main', '/search']);
+  expect(await routeNames(page)).toEqual(['/main', '/search']);
   await expect(routePage(page, '/search')).toHaveCount(1);
   // One back press closes it.
   await page.goBack();
@@ -52,7 +51,7 @@ test('a back press while the search page loads leaves the user on the main tabs,
   await searchBox(page).click();
   await page.goBack();
   expect(await searchCodeArrived(page)).toBe(true);
-  expect(await stack(page)).toEqual(['/main']);
+  expect(await routeNames(page)).toEqual(['/main']);
   await expect(routePage(page, '/search')).toHaveCount(0);
   await expect(loadingIndicator(page)).toHaveCount(0);
   // The app stays: the back press went to the opening, not to the exit-twice rule.
@@ -60,7 +59,7 @@ test('a back press while the search page loads leaves the user on the main tabs,
   // A later tap opens it.
   await searchBox(page).click();
   await expect(routePage(page, '/search')).toBeVisible();
-  expect(await stack(page)).toEqual(['/main', '/search']);
+  expect(await routeNames(page)).toEqual(['/main', '/search']);
 });
 
 test('with the search page\'s code unreachable the tap shows the network toast; a later tap with the network back opens it', async ({ page }) => {
@@ -72,13 +71,13 @@ test('with the search page\'s code unreachable the tap shows the network toast; 
   const toast = page.locator('.kit-overlay-box').filter({ hasText: '网络异常，请稍后重试' });
   await expect(toast).toBeVisible({ timeout: 30_000 });
   await page.screenshot({ path: `${shots}/page-code-unreachable.png` });
-  expect(await stack(page)).toEqual(['/main']);
+  expect(await routeNames(page)).toEqual(['/main']);
   expect(errors).toEqual([]);
 
   await page.unroute('**/assets/*.js');
   await searchBox(page).click();
   await expect(routePage(page, '/search')).toBeVisible({ timeout: 30_000 });
-  expect(await stack(page)).toEqual(['/main', '/search']);
+  expect(await routeNames(page)).toEqual(['/main', '/search']);
 });
 
 test('a double tap on a policy link of the consent dialog opens one web page, which one back press closes', async ({ page }) => {
@@ -90,7 +89,7 @@ test('a double tap on a policy link of the consent dialog opens one web page, wh
   await link.click();
   await link.click();
   await expect(routePage(page, '/webView')).toBeVisible({ timeout: 30_000 });
-  expect(await stack(page)).toEqual(['/splash', 'dialog', '/webView']);
+  expect(await routeNames(page)).toEqual(['/splash', 'dialog', '/webView']);
   await page.goBack();
   await expect.poll(() => currentRoute(page)).toBe('dialog');
   await expect(routePage(page, '/webView')).toHaveCount(0);

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { createServerCipher } from '../server/cipher';
 import {
-  acceptConsentWithTick, closeAd, closeStartupAds, consentDialog as dialog, currentRoute, nativeAd, scriptNativeAds,
-  touristRegistrations,
+  acceptConsentWithTick, closeAd, closeStartupAds, consentDialog as dialog, nativeAd, scriptNativeAds, touristRegistrations,
 } from './support/appStart';
+import { currentRoute, hooks, routeNames, transitionsSettled } from './support/testHooks';
 
 // The start of the app as a new user meets it, on a fresh profile each test: splash, consent, splash ad,
 // tourist registration, the main tabs with the home tab's start-up queue, and leaving with the back key.
@@ -21,7 +21,7 @@ const token = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getIte
 /** Images loaded and the dialog's fade and the pages' slides over. */
 async function settled(page: Page) {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.waitForTimeout(400);
+  await transitionsSettled(page);
 }
 
 /** From a fresh start to the home tab with the first interstitials closed. */
@@ -81,7 +81,7 @@ test('first start: splash, consent with its tick box, splash ad, registration wi
   expect(sent[0].headers().token).toBeUndefined();
   await expect.poll(() => token(page)).toMatch(/\w{16,}/);
   const kept = await token(page);
-  expect(await page.evaluate(() => (window as unknown as { __sonvera: { nav: { stack: { name: string }[] } } }).__sonvera.nav.stack.map((r) => r.name))).toEqual(['/main']);
+  expect(await routeNames(page)).toEqual(['/main']);
 
   await page.reload();
   await closeAd(page, 'splash');
@@ -141,7 +141,7 @@ test('tabs are built on their first visit, each with its interstitial; back twic
     await expect(stackChild(page, index)).toBeEmpty();
   }
   // The recent-plays page registers its controller when the main page makes it; its view waits for the first visit.
-  expect(await page.evaluate(() => (window as unknown as { __sonvera: { isRegistered(name: string): boolean } }).__sonvera.isRegistered('RecentPlayController'))).toBe(true);
+  expect(await hooks(page, (h) => h.isRegistered('RecentPlayController'))).toBe(true);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.screenshot({ path: `${shots}main-tabs.png` });
 
@@ -154,7 +154,9 @@ test('tabs are built on their first visit, each with its interstitial; back twic
   }
   // Later visits bring no ad.
   for (const index of [0, 1, 2, 3]) await tab(page, index).click();
-  await page.waitForTimeout(300);
+  await expect(tab(page, 3)).toHaveAttribute('aria-selected', 'true');
+  // An absence has no moment to wait for: none may come within the window the first visits' ads came in.
+  expect(await closeStartupAds(page, 300)).toBe(0);
   await expect(page.locator('[data-native-ad]')).toHaveCount(0);
   await tab(page, 0).click();
 
@@ -191,9 +193,11 @@ test('the home header opens the unaccompanied recording once however quick the t
   await sing.click({ noWaitAfter: true });
   await sing.click({ noWaitAfter: true, force: true });
   await expect(page.locator('.kit-page[data-route="/singDetails"]')).toHaveCount(1);
-  await page.waitForTimeout(500);
+  // Once the page has slid in, a second opening would have been pushed already.
+  await transitionsSettled(page);
+  expect(await routeNames(page)).toEqual(['/main', '/singDetails']);
   await expect(page.locator('.kit-page[data-route="/singDetails"]')).toHaveCount(1);
-  const args = await page.evaluate(() => (window as unknown as { __sonvera: { nav: { arguments: unknown } } }).__sonvera.nav.arguments);
+  const args = await hooks(page, (h) => h.nav.arguments);
   expect(args).toEqual({ isNoMusic: true });
   await page.goBack();
   await expect(page.locator('.kit-page[data-route="/singDetails"]')).toHaveCount(0);

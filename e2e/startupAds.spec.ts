@@ -20,7 +20,7 @@ test('splash ad, each interstitial, then the consent dialog with nothing over it
   // Every cover that comes and goes, as the document changes.
   await page.addInitScript(() => {
     const log: string[] = [];
-    (window as unknown as { coverLog: string[] }).coverLog = log;
+    window.coverLog = log;
     const coverOf = (node: Node): string | undefined => {
       if (!(node instanceof HTMLElement)) return undefined;
       if (node.dataset.nativeAd) return node.dataset.nativeAd;
@@ -40,7 +40,7 @@ test('splash ad, each interstitial, then the consent dialog with nothing over it
       }
     }).observe(document, { childList: true, subtree: true });
   });
-  const log = () => page.evaluate(() => (window as unknown as { coverLog: string[] }).coverLog);
+  const log = () => page.evaluate(() => window.coverLog);
 
   await page.goto('./');
   await expect(consentDialog(page)).toBeVisible({ timeout: 30_000 });
@@ -56,7 +56,7 @@ test('splash ad, each interstitial, then the consent dialog with nothing over it
   await page.screenshot({ path: `${shots}/consent-after-the-ads.png` });
 
   // Agreeing closes the dialog (it fades out as the next ad comes) and brings the queue's last interstitial.
-  await page.evaluate(() => (window as unknown as { coverLog: string[] }).coverLog.push('agreed'));
+  await page.evaluate(() => window.coverLog.push('agreed'));
   await consentDialog(page).getByRole('button', { name: '同意并继续' }).click();
   await expect(consentDialog(page)).toHaveCount(0);
   const afterAgreeing = async () => {

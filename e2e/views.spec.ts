@@ -2,11 +2,12 @@
 // through the harness scenes "views", "views-slider", "views-list" and "views-images" at 375 x 812.
 // Screenshots go to e2e/artifacts/views/ for a person to look at.
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { transitionsSettled } from './support/testHooks';
 
 const shots = 'e2e/artifacts/views';
-/** Shot once the dialog and sheet transitions (200 ms) are over. */
+/** Shot once the dialog and sheet transitions are over. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -43,6 +44,17 @@ async function touchDrag(cdp: CDPSession, from: Point, to: Point, lift = true): 
   }
   if (lift) await touchEnd(cdp);
 }
+
+/** Scrolls the list to its end and answers once the list has seen the scroll (its own listener runs first). */
+const scrollToEnd = (list: Locator) =>
+  list.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        if (el.scrollTop >= el.scrollHeight - el.clientHeight) return resolve();
+        el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+        el.scrollTo(0, el.scrollHeight);
+      }),
+  );
 
 const touchEnd = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 const centre = (b: { x: number; y: number; width: number; height: number }) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
@@ -203,8 +215,8 @@ test.describe('progress slider and volume sheet', () => {
     const cdp = await page.context().newCDPSession(page);
     const start = centre(await box(withTotal));
     await touchDrag(cdp, start, { x: start.x + 60, y: start.y }, false);
-    // The last moves may still be on their way to the slider.
-    await page.waitForTimeout(200);
+    // The last moves may still be on their way to the slider: the thumb has come under the finger.
+    await expect.poll(async () => centre(await box(withTotal)).x).toBeGreaterThan(start.x + 59);
     const during = (await page.evaluate(() => window.sliderTest.changes.at(-1)))!;
     expect(during).toBeGreaterThan(50_000);
     await expect(withTotal).toHaveAttribute('aria-valuenow', String(during));
@@ -273,19 +285,17 @@ test.describe('refresh list container', () => {
     expect(await page.evaluate(() => window.listTest.loads)).toBe(1);
 
     await page.evaluate(() => (window.listTest.next = 'fail'));
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollToEnd(list);
     await expect(footer).toHaveText('加载失败');
     await shot(page, 'list-failed');
-    await page.waitForTimeout(400);
     expect(await page.evaluate(() => window.listTest.loads)).toBe(2);
 
     await page.evaluate(() => (window.listTest.next = 'last'));
     await footer.click();
     await expect(footer).toHaveText('没有更多了~');
     expect(await status()).toBe('noMore');
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollToEnd(list);
     await shot(page, 'list-no-more');
-    await page.waitForTimeout(400);
     expect(await page.evaluate(() => window.listTest.loads)).toBe(3);
 
     // Pull-down: the disc comes over the list, which stays where it is; the refresh ends only with the controller.

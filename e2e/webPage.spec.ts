@@ -3,7 +3,8 @@
 // agreement pages still show their titles and follow their own links, and a page of the app's origin reaches
 // neither the app's document nor its storage.
 import { expect, test, type Page } from '@playwright/test';
-import { currentRoute, reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
+import { reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
+import { currentRoute } from './support/testHooks';
 
 const shots = 'e2e/artifacts/webPage';
 const refusalLine = '无法打开该页面：不支持打开此地址';

@@ -5,8 +5,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import {
-  acceptConsentWithTick, closeAd, closeStartupAds, consentDialog, currentRoute, expectAppLeft, nativeAd, routePage, scriptNativeAds, touristRegistrations,
+  acceptConsentWithTick, closeAd, closeStartupAds, consentDialog, expectAppLeft, nativeAd, routePage, scriptNativeAds, touristRegistrations,
 } from './support/appStart';
+import { currentRoute, transitionsSettled } from './support/testHooks';
 
 const shots = 'e2e/artifacts/road';
 const music = '/storage/emulated/0/Music';
@@ -14,11 +15,11 @@ const workName = '晨光试唱';
 /** The first song of the first rank in the development server's catalogue. */
 const songName = '晨光里的歌';
 
-/** A screenshot once images have loaded, the page slides (300 ms) have ended and, unless wanted, the toast has gone. */
+/** A screenshot once images have loaded, the page slides have ended and, unless wanted, the toast has gone. */
 async function shoot(page: Page, name: string, { withOverlay = false } = {}): Promise<void> {
   if (!withOverlay) await expect(page.locator('.kit-overlay-box')).toHaveCount(0, { timeout: 5000 });
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  await page.waitForTimeout(400);
+  await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
@@ -32,7 +33,7 @@ test.use({
 async function watchMedia(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const played = new Set<HTMLMediaElement>();
-    (window as unknown as { mediaPlayed: Set<HTMLMediaElement> }).mediaPlayed = played;
+    window.mediaPlayed = played;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       played.add(this);
@@ -42,7 +43,7 @@ async function watchMedia(page: Page): Promise<void> {
 }
 
 const playingMedia = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...(window as unknown as { mediaPlayed: Set<HTMLMediaElement> }).mediaPlayed]
+  page.evaluate(() => [...window.mediaPlayed]
     .filter((media) => !media.paused && !media.ended)
     .map((media) => media.currentSrc));
 

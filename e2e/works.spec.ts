@@ -7,20 +7,11 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { toneWav } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
+import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
 
 const shots = 'e2e/artifacts/works';
 const music = '/storage/emulated/0/Music';
 
-type Hooks = {
-  nav: { currentRoute: string };
-  mediaLibrary: {
-    audioCollections(options: { onlyAll: boolean }): Promise<{ items(page: number, size: number): Promise<{ title: string; size: number }[]> }[]>;
-  };
-};
-
-const hooks = <T>(page: Page, fn: (h: Hooks) => T) => page.evaluate(`(${fn.toString()})(window.__sonvera)`) as Promise<T>;
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sonvera?: Hooks }).__sonvera?.nav.currentRoute ?? '');
 const page$ = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
 const worksTab = (page: Page) => page.getByTestId('works-page');
 const row = (page: Page, title: string) => worksTab(page).locator('[data-work-tile]').filter({ hasText: title });
@@ -47,10 +38,10 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-/** A screenshot once the page transitions (300 ms) have ended and, unless it is wanted, the toast has gone. */
+/** A screenshot once the page transitions have ended and, unless it is wanted, the toast has gone. */
 async function shoot(page: Page, name: string, { withOverlay = false } = {}): Promise<void> {
   if (!withOverlay) await expect(page.locator('.kit-overlay-box')).toHaveCount(0, { timeout: 5000 });
-  await page.waitForTimeout(400);
+  await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 

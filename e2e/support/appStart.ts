@@ -1,6 +1,7 @@
 // The start of the app as a new user meets it: the simulated ad SDK scripted before the first load, the consent
 // dialog, the simulated full-screen ads, the routes on the stack, and the app's exit.
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { currentRoute } from './testHooks';
 
 /** Scripts the simulated ad SDK for a fresh profile; a value written later by the test stays. */
 export async function scriptNativeAds(page: Page, behaviour: Record<string, unknown>): Promise<void> {
@@ -16,9 +17,6 @@ export async function scriptNativeAds(page: Page, behaviour: Record<string, unkn
 export const nativeAd = (page: Page, kind: 'splash' | 'interstitial' | 'reward'): Locator => page.locator(`[data-native-ad="${kind}"]`);
 export const routePage = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
 export const consentDialog = (page: Page): Locator => page.getByTestId('privacy-dialog');
-
-export const currentRoute = (page: Page): Promise<string> =>
-  page.evaluate(() => (window as unknown as { __sonvera?: { nav: { currentRoute: string } } }).__sonvera?.nav.currentRoute ?? '');
 
 /** The tourist registrations the page sends from now on, as they go out. */
 export function touristRegistrations(page: Page): Request[] {

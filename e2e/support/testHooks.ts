@@ -1,0 +1,46 @@
+// What the e2e build hands the browser tests (src/app/testHooks.ts), typed once for every spec, and the waits
+// that read the navigator through it.
+import type { Page } from '@playwright/test';
+import type { Navigator } from '../../src/kit/navigator';
+import type { MediaLibraryPort } from '../../src/platform/mediaLibrary';
+
+export interface TestHooks {
+  readonly nav: Navigator;
+  readonly mediaLibrary: MediaLibraryPort;
+  isRegistered(name: string, tag?: string): boolean;
+}
+
+declare global {
+  interface Window {
+    /** Set by the e2e build only. */
+    __sonvera?: TestHooks;
+  }
+}
+
+/**
+ * Runs `read` on the hooks inside the page and answers its result. It goes there as source text, so it may use
+ * nothing of this module, only its argument and the page's globals.
+ */
+export const hooks = <T>(page: Page, read: (hooks: TestHooks) => T | Promise<T>): Promise<T> =>
+  page.evaluate(`(${read.toString()})(window.__sonvera)`) as Promise<T>;
+
+export const currentRoute = (page: Page): Promise<string> => page.evaluate(() => window.__sonvera?.nav.currentRoute ?? '');
+
+/** The names of the routes on the stack, bottom first. */
+export const routeNames = (page: Page): Promise<string[]> => hooks(page, (h) => h.nav.stack.map((route) => route.name));
+
+/**
+ * Waits until the page slides and the dialog and sheet fades are over: no route is still leaving (test builds),
+ * no page is still off the screen on its way in or out, no barrier still faded out, and no CSS transition runs.
+ * Works on the app and on the harness scenes alike.
+ */
+export async function transitionsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const leaving = window.__sonvera?.nav.layers.some((route) => route.exiting) ?? false;
+    // A route is drawn off the screen (or its barrier clear) for one frame before it slides (or fades) in.
+    const offScreen = [...document.querySelectorAll<HTMLElement>('.kit-page')].some((el) => el.style.transform === 'translateX(100%)');
+    const faded = [...document.querySelectorAll<HTMLElement>('.kit-barrier')].some((el) => el.style.opacity === '0');
+    const moving = document.getAnimations().some((animation) => animation instanceof CSSTransition && animation.playState === 'running');
+    return !leaving && !offScreen && !faded && !moving;
+  });
+}
