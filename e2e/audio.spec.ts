@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
-import { playingAudioElements } from './support/audioElements';
+import { countObjects, playingAudioElements } from './support/audioElements';
 
 const microphone = writeAudioFixtures();
 const launchOptions = config.use?.launchOptions ?? {};
@@ -38,20 +38,8 @@ test.afterEach(({ page }) => {
   expect(pageErrors.get(page) ?? []).toEqual([]);
 });
 
-/** Counts the live objects with the given prototype after a full garbage collection. */
-async function liveObjects(page: Page, prototypeExpression: string): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const prototype = await cdp.send('Runtime.evaluate', { expression: prototypeExpression });
-  const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.result.objectId! });
-  const count = await cdp.send('Runtime.callFunctionOn', {
-    objectId: found.objects.objectId!,
-    functionDeclaration: 'function () { return this.length; }',
-    returnByValue: true,
-  });
-  await cdp.detach();
-  return count.result.value as number;
-}
+/** The live objects with the given prototype that a full garbage collection leaves. */
+const liveObjects = (page: Page, prototypeExpression: string) => countObjects(page, prototypeExpression, { collectGarbage: true });
 
 test.describe('audio player', () => {
   for (const file of ['tone.wav', 'tone.mp3']) {
