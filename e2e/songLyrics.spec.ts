@@ -23,7 +23,7 @@ test.beforeEach(async ({ page }) => {
     // their elements off the document.
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function watchedPlay(this: HTMLMediaElement) {
-      (window as unknown as { playedMedia?: HTMLMediaElement }).playedMedia = this;
+      window.playedMedia = this;
       return play.call(this);
     };
   });
@@ -34,7 +34,7 @@ async function positionWhenCurrent(page: Page, index: number): Promise<number> {
   const handle = await page.waitForFunction(
     (line) => {
       const current = document.querySelector('[data-role="current"]');
-      const media = (window as unknown as { playedMedia?: HTMLMediaElement }).playedMedia;
+      const media = window.playedMedia;
       return current?.getAttribute('data-line') === String(line) && media ? media.currentTime : false;
     },
     index,

@@ -18,6 +18,8 @@ declare global {
     launchFrames: string[];
     /** Every media element the app has played. */
     mediaPlayed: Set<HTMLMediaElement>;
+    /** The media element the app played last. */
+    playedMedia?: HTMLMediaElement;
     /** Every full-screen cover (an ad, the consent dialog) as it comes (+) and goes (-). */
     coverLog: string[];
     /** Makes the next microphone request fail as a dismissed prompt. */
