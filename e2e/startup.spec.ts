@@ -155,7 +155,7 @@ test('tabs are built on their first visit, each with its interstitial; back twic
   // Later visits bring no ad.
   for (const index of [0, 1, 2, 3]) await tab(page, index).click();
   await expect(tab(page, 3)).toHaveAttribute('aria-selected', 'true');
-  // An absence has no moment to wait for: none may come within the window the first visits' ads came in.
+  // An absence has no moment to wait for: no interstitial may come within the quiet window start-up ads are closed by.
   expect(await closeStartupAds(page, 300)).toBe(0);
   await expect(page.locator('[data-native-ad]')).toHaveCount(0);
   await tab(page, 0).click();

@@ -30,17 +30,19 @@ export const currentRoute = (page: Page): Promise<string> => page.evaluate(() =>
 export const routeNames = (page: Page): Promise<string[]> => hooks(page, (h) => h.nav.stack.map((route) => route.name));
 
 /**
- * Waits until the page slides and the dialog and sheet fades are over: no route is still leaving (test builds),
- * no page is still off the screen on its way in or out, no barrier still faded out, and no CSS transition runs.
- * Works on the app and on the harness scenes alike.
+ * Waits until the page slides and the dialog and sheet fades are over: every route the navigator holds is drawn and
+ * none is still leaving (test builds), no page is off the screen on its way in or out, no barrier is still clear,
+ * and no CSS transition runs. Works on the app and on the harness scenes alike.
  */
 export async function transitionsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const leaving = window.__sonvera?.nav.layers.some((route) => route.exiting) ?? false;
+    const layers = window.__sonvera?.nav.layers;
+    const drawn = document.querySelectorAll('.kit-page, .kit-overlay-route').length;
+    const navigating = layers !== undefined && (layers.length !== drawn || layers.some((route) => route.exiting));
     // A route is drawn off the screen (or its barrier clear) for one frame before it slides (or fades) in.
     const offScreen = [...document.querySelectorAll<HTMLElement>('.kit-page')].some((el) => el.style.transform === 'translateX(100%)');
     const faded = [...document.querySelectorAll<HTMLElement>('.kit-barrier')].some((el) => el.style.opacity === '0');
     const moving = document.getAnimations().some((animation) => animation instanceof CSSTransition && animation.playState === 'running');
-    return !leaving && !offScreen && !faded && !moving;
+    return !navigating && !offScreen && !faded && !moving;
   });
 }
