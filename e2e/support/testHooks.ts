@@ -5,7 +5,8 @@ import type { Navigator } from '../../src/kit/navigator';
 import type { MediaLibraryPort } from '../../src/platform/mediaLibrary';
 
 export interface TestHooks {
-  readonly nav: Navigator;
+  /** A push from a spec hands over plain data (what crosses into the page), not the app's model objects. */
+  readonly nav: Omit<Navigator, 'toNamed'> & { toNamed(name: string, args?: unknown): Promise<unknown> };
   readonly mediaLibrary: MediaLibraryPort;
   isRegistered(name: string, tag?: string): boolean;
 }
