@@ -51,8 +51,9 @@ export const layers = {
     'boundaries/files': [
       { category: 'entry', pattern: 'src/main.tsx' },
       { category: 'test', pattern: 'src/**/*.test.{ts,tsx}' },
-      { category: 'test', pattern: 'src/**/{*ForTests,*TestBed,dialogTestHost}.{ts,tsx}' },
-      { category: 'test', pattern: 'src/{ads/testing,platform/fakes,test}/**' },
+      // Test support: a testing/ folder beside the code it serves, the port fakes, and what every test shares.
+      { category: 'test', pattern: 'src/**/testing/**' },
+      { category: 'test', pattern: 'src/{platform/fakes,test}/**' },
     ],
   },
   rules: {

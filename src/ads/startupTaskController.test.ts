@@ -5,7 +5,7 @@ import { getBusinessId } from '../common/preferences';
 import { MemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { setPreferences } from '../platform/preferences';
 import { eventually } from '../test/eventually';
-import { type FakeAdManager, useFakeAdManager } from './testing/fakeAdManagerForTests';
+import { type FakeAdManager, useFakeAdManager } from './testing/fakeAdManager';
 import { showPrivacyDialog } from '../common/dialogs/privacyConsentDialog';
 import { StartupTaskController, TaskType } from './startupTaskController';
 

@@ -11,7 +11,7 @@ import { FakeDevice } from '../platform/fakes/fakeDevice';
 import { MemoryPreferences } from '../platform/fakes/memoryPreferences';
 import { setPreferences } from '../platform/preferences';
 import { eventually } from '../test/eventually';
-import { type FakeAdManager, useFakeAdManager } from '../ads/testing/fakeAdManagerForTests';
+import { type FakeAdManager, useFakeAdManager } from '../ads/testing/fakeAdManager';
 import { showPrivacyDialog } from '../common/dialogs/privacyConsentDialog';
 import { SplashController } from './splashController';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTextMeasure, type TextStyle } from '../platform/textMeasure';
+import { FakeTextMeasure } from '../platform/fakes/fakeTextMeasure';
+import type { TextStyle } from '../platform/textMeasure';
 import { Duration } from './duration';
 import { LyricLayout } from './lyricLayout';
 import { LyricLine } from './lyricLine';

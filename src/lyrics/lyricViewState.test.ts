@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeTextMeasure, type TextStyle } from '../platform/textMeasure';
+import { FakeTextMeasure } from '../platform/fakes/fakeTextMeasure';
+import type { TextStyle } from '../platform/textMeasure';
 import { Duration } from './duration';
 import { LyricLineParser } from './lyricLineParser';
 import { LyricProgressController } from './lyricProgressController';

@@ -4,7 +4,8 @@ import { Nav } from '../kit/navigator';
 import { Loading, Toast } from '../kit/overlay';
 import { FakeGallerySaver } from '../platform/fakes/fakeGallerySaver';
 import { gallerySaver, setGallerySaver, type GallerySaverPort } from '../platform/gallerySaver';
-import { FakePermissions, permissions, setPermissions, type PermissionStatus, type PermissionsPort } from '../platform/permissions';
+import { FakePermissions } from '../platform/fakes/fakePermissions';
+import { permissions, setPermissions, type PermissionStatus, type PermissionsPort } from '../platform/permissions';
 import { AboutController } from './aboutController';
 import { extraInfoAddress } from './aboutPage';
 

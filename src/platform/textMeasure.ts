@@ -64,13 +64,6 @@ function cssText(css: CSSProperties): string {
     .join(';');
 }
 
-/** For tests: every text is one or more rows of 1.25 x the font size, wrapped by character count. */
-export class FakeTextMeasure implements TextMeasurePort {
-  heights(texts: readonly string[], style: TextStyle, maxWidth: number): number[] {
-    return texts.map((text) => Math.max(1, Math.ceil((text.length * style.fontSize) / maxWidth)) * style.fontSize * 1.25);
-  }
-}
-
 export let textMeasure: TextMeasurePort = new BrowserTextMeasure();
 
 export function setTextMeasure(port: TextMeasurePort): void {

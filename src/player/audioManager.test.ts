@@ -3,7 +3,7 @@ import { FakeAudioPlayers, type FakeAudioPlayer } from '../platform/fakes/fakeAu
 import { AudioManager, ListPlayMode, listPlayModeText } from './audioManager';
 import { TrackPlayer } from './trackPlayer';
 import { eventually } from '../test/eventually';
-import { withFakeAudioPlayers } from './fakeAudioPlayersForTests';
+import { withFakeAudioPlayers } from './testing/fakeAudioPlayers';
 
 let players: FakeAudioPlayers;
 let manager: AudioManager;

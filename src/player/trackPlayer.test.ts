@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withFakeAudioPlayers } from './fakeAudioPlayersForTests';
+import { withFakeAudioPlayers } from './testing/fakeAudioPlayers';
 import { TrackPlayer } from './trackPlayer';
 
 const fakes = withFakeAudioPlayers();

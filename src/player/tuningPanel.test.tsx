@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MediaVolume, mediaVolume, setMediaVolume, type MediaVolumePort } from '../platform/mediaVolume';
-import { mountDialogHost, overlaysGone, resetDialogHost } from '../common/dialogs/dialogTestHost';
+import { mountDialogHost, overlaysGone, resetDialogHost } from '../common/dialogs/testing/dialogTestHost';
 import { Nav } from '../kit/navigator';
 import { showTuningPanel, TuningPanelState } from './tuningPanel';
 

@@ -8,7 +8,7 @@ import { NetworkSingController } from './networkSingController';
 import {
   confirmDialog, mainPlayer, openConfirmDialog, openRoute, routeNames, secondPlayer, setUpSingTestBed,
   tearDownSingTestBed, type SingTestBed,
-} from './singTestBed';
+} from './testing/singTestBed';
 
 const lyricText = '[00:01.00]第一行\n[00:04.00]第二行\n';
 const fullSong = new NetworkSongItem({

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, EventBus } from '../common/eventBus';
 import { Nav } from '../kit/navigator';
 import { AssetFile } from '../net/models/assetFile';
-import { BrowserPermissions, FakePermissions, setPermissions } from '../platform/permissions';
+import { FakePermissions } from '../platform/fakes/fakePermissions';
+import { BrowserPermissions, setPermissions } from '../platform/permissions';
 import { AudioManager } from '../player/audioManager';
 import { SingDetailsController, type SingDetailsArguments } from './singDetailsController';
 import {
   confirmDialog, mainPlayer, openConfirmDialog, openRoute, routeNames, setUpSingTestBed, tearDownSingTestBed,
   type SingTestBed,
-} from './singTestBed';
+} from './testing/singTestBed';
 
 const localSong = new AssetFile({ id: '12', duration: 95, title: '我的歌', filePath: '/storage/emulated/0/Music/a.mp3', fileSize: 1000 });
 

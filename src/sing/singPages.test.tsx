@@ -11,7 +11,7 @@ import { NetworkSingPage } from './networkSingPage';
 import { SingDetailsController } from './singDetailsController';
 import { SingDetailsPage } from './singDetailsPage';
 import { eventually } from '../test/eventually';
-import { setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './singTestBed';
+import { setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './testing/singTestBed';
 import { TryListenController } from './tryListenController';
 import { TryListenPage } from './tryListenPage';
 

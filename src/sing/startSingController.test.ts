@@ -3,10 +3,11 @@ import { Nav } from '../kit/navigator';
 import { Duration } from '../lyrics/duration';
 import { AssetFile } from '../net/models/assetFile';
 import { NetworkSongItem } from '../net/models/networkSongItem';
-import { BrowserPermissions, FakePermissions, setPermissions } from '../platform/permissions';
+import { FakePermissions } from '../platform/fakes/fakePermissions';
+import { BrowserPermissions, setPermissions } from '../platform/permissions';
 import { StartSingController } from './startSingController';
 import { eventually } from '../test/eventually';
-import { mainPlayer, openRoute, routeNames, setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './singTestBed';
+import { mainPlayer, openRoute, routeNames, setUpSingTestBed, tearDownSingTestBed, type SingTestBed } from './testing/singTestBed';
 
 const song = new NetworkSongItem({
   id: 3, name: '海边的信', singer: '苏小暖', musicUrl: 'http://x/3-full.wav', accompanyUrl: 'http://x/3-acc.wav',

@@ -11,7 +11,7 @@ import { TryListenController } from './tryListenController';
 import {
   answer, confirmDialog, mainPlayer, openConfirmDialog, openRoute, routeNames, secondPlayer, setUpSingTestBed, tearDownSingTestBed,
   type SingTestBed,
-} from './singTestBed';
+} from './testing/singTestBed';
 import { eventually } from '../test/eventually';
 
 const take = new AssetFile({ id: '', title: '', duration: 34, filePath: '/tmp/202435789.webm', fileSize: 5120 });

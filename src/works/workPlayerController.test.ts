@@ -7,7 +7,7 @@ import { AudioManager, ListPlayMode } from '../player/audioManager';
 import type { SaveTargetSheet } from './saveTargetSheet';
 import { deleteFailedText, playbackFailedText, WorkPlayerController } from './workPlayerController';
 import { eventually } from '../test/eventually';
-import { answer, makeWorks, playlistPlayer, routeNames, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './worksTestBed';
+import { answer, makeWorks, playlistPlayer, routeNames, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './testing/worksTestBed';
 
 let bed: WorksTestBed;
 let controller: WorkPlayerController;

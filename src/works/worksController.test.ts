@@ -14,7 +14,7 @@ import { storageNeededText } from './workSaveFlow';
 import { WorksController } from './worksController';
 import { openWork } from './worksPage';
 import { eventually } from '../test/eventually';
-import { answer, makeWorks, pageAnswer, routeNames, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './worksTestBed';
+import { answer, makeWorks, pageAnswer, routeNames, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './testing/worksTestBed';
 
 let bed: WorksTestBed;
 

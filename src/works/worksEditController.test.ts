@@ -4,7 +4,7 @@ import { Nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import { WorksEditController } from './worksEditController';
 import { eventually } from '../test/eventually';
-import { answer, makeWorks, routeNames, setUpWorksTestBed, tearDownWorksTestBed, type WorksTestBed } from './worksTestBed';
+import { answer, makeWorks, routeNames, setUpWorksTestBed, tearDownWorksTestBed, type WorksTestBed } from './testing/worksTestBed';
 
 let bed: WorksTestBed;
 const works = makeWorks(4);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountDialogHost, resetDialogHost, routeKinds } from '../common/dialogs/dialogTestHost';
+import { mountDialogHost, resetDialogHost, routeKinds } from '../common/dialogs/testing/dialogTestHost';
 import { CreationItem } from '../net/models/creationItem';
 import { FakePickers } from '../platform/fakes/fakePickers';
 import { BrowserPickers, setPickers } from '../platform/pickers';

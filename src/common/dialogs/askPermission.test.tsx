@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../kit/navigator';
-import { FakePermissions, setPermissions, type PermissionStatus } from '../../platform/permissions';
+import { FakePermissions } from '../../platform/fakes/fakePermissions';
+import { setPermissions, type PermissionStatus } from '../../platform/permissions';
 import { setSystem, system, type SystemPort } from '../../platform/system';
 import { askPermission, ensureRecordingPermissions } from './askPermission';
-import { mountDialogHost, overlaysGone, resetDialogHost, routeKinds } from './dialogTestHost';
+import { mountDialogHost, overlaysGone, resetDialogHost, routeKinds } from './testing/dialogTestHost';
 
 let fake: FakePermissions;
 const realSystem = system;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmText, showConfirmDialog } from './confirmDialog';
-import { mountDialogHost, overlaysGone, pressBack, resetDialogHost, routeKinds } from './dialogTestHost';
+import { mountDialogHost, overlaysGone, pressBack, resetDialogHost, routeKinds } from './testing/dialogTestHost';
 import { limitFileName, showFileNameDialog } from './fileNameDialog';
 import { showPermissionExplainBanner } from './permissionExplainBanner';
 import { showPermissionExplainSheet } from './permissionExplainSheet';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDialogHost } from './dialogTestHost';
+import { resetDialogHost } from './testing/dialogTestHost';
 import { PrefKeys, saveBusinessId } from '../preferences';
 import { Env } from '../../config/env';
 import { KitHost } from '../../kit/host';

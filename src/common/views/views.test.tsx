@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../kit/navigator';
 import { AppAssets } from '../appAsset';
-import { mountDialogHost, resetDialogHost, routeKinds } from '../dialogs/dialogTestHost';
+import { mountDialogHost, resetDialogHost, routeKinds } from '../dialogs/testing/dialogTestHost';
 import { AssetImageView, missingImageColor } from './assetImageView';
 import { CoverImage } from './coverImage';
 import { DialogBarrier } from './dialogBarrier';

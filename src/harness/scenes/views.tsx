@@ -17,7 +17,8 @@ import { showPermissionExplainBanner } from '../../common/dialogs/permissionExpl
 import { showPermissionExplainSheet } from '../../common/dialogs/permissionExplainSheet';
 import { showPermissionSettingsDialog } from '../../common/dialogs/permissionSettingsDialog';
 import { askPermission, type AskedPermission } from '../../common/dialogs/askPermission';
-import { FakePermissions, setPermissions, type PermissionStatus } from '../../platform/permissions';
+import { FakePermissions } from '../../platform/fakes/fakePermissions';
+import { setPermissions, type PermissionStatus } from '../../platform/permissions';
 import { units } from '../../common/styles';
 
 const calls: unknown[][] = [];

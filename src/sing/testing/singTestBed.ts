@@ -2,26 +2,26 @@
 // the toasts, dialogs and API calls they make.
 import type { ReactElement } from 'react';
 import { vi, type MockInstance } from 'vitest';
-import { BaseController } from '../ads/baseController';
-import type { ConfirmDialogProps } from '../common/dialogs/confirmDialog';
-import { AppEvents, EventBus } from '../common/eventBus';
-import { Nav, type RouteArgList, type RouteArgs, type RouteName } from '../kit/navigator';
-import { Loading, Toast } from '../kit/overlay';
-import { Get } from '../kit/registry';
-import { ApiRepository } from '../net/apiRepository';
-import { HttpManager } from '../net/httpManager';
-import { ApiResponseResult } from '../net/models/apiResponseResult';
-import { browserAudioPlayers, setAudioPlayers } from '../platform/audioPlayer';
-import { FakeAudioPlayers, type FakeAudioPlayer } from '../platform/fakes/fakeAudioPlayer';
-import { FakeFileSystem } from '../platform/fakes/fakeFileSystem';
-import { FakeRecorder } from '../platform/fakes/fakeRecorder';
-import { BrowserFileSystem, setFileSystem } from '../platform/fileSystem';
-import { createBrowserRecorder, setRecorderFactory } from '../platform/recorder';
-import { AudioManager } from '../player/audioManager';
-import { NetworkSingController } from './networkSingController';
-import { SingDetailsController } from './singDetailsController';
-import { StartSingController } from './startSingController';
-import { TryListenController } from './tryListenController';
+import { BaseController } from '../../ads/baseController';
+import type { ConfirmDialogProps } from '../../common/dialogs/confirmDialog';
+import { AppEvents, EventBus } from '../../common/eventBus';
+import { Nav, type RouteArgList, type RouteArgs, type RouteName } from '../../kit/navigator';
+import { Loading, Toast } from '../../kit/overlay';
+import { Get } from '../../kit/registry';
+import { ApiRepository } from '../../net/apiRepository';
+import { HttpManager } from '../../net/httpManager';
+import { ApiResponseResult } from '../../net/models/apiResponseResult';
+import { browserAudioPlayers, setAudioPlayers } from '../../platform/audioPlayer';
+import { FakeAudioPlayers, type FakeAudioPlayer } from '../../platform/fakes/fakeAudioPlayer';
+import { FakeFileSystem } from '../../platform/fakes/fakeFileSystem';
+import { FakeRecorder } from '../../platform/fakes/fakeRecorder';
+import { BrowserFileSystem, setFileSystem } from '../../platform/fileSystem';
+import { createBrowserRecorder, setRecorderFactory } from '../../platform/recorder';
+import { AudioManager } from '../../player/audioManager';
+import { NetworkSingController } from '../networkSingController';
+import { SingDetailsController } from '../singDetailsController';
+import { StartSingController } from '../startSingController';
+import { TryListenController } from '../tryListenController';
 
 export interface SingTestBed {
   files: FakeFileSystem;

@@ -1,10 +1,10 @@
 // Test support: the kit's host over one blank root page, so dialogs, sheets and toasts can open.
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { KitHost } from '../../kit/host';
-import { Nav } from '../../kit/navigator';
-import { Loading } from '../../kit/overlay';
-import { Get } from '../../kit/registry';
+import { KitHost } from '../../../kit/host';
+import { Nav } from '../../../kit/navigator';
+import { Loading } from '../../../kit/overlay';
+import { Get } from '../../../kit/registry';
 
 let mounted = false;
 
