@@ -2,6 +2,7 @@
 // app's first load (its icon, its font stack) in Chromium at 375 x 812. Screenshots go to e2e/artifacts/kit/.
 import { expect, test, type Page } from '@playwright/test';
 import { transitionsSettled } from './support/testHooks';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/artifacts/kit';
 
@@ -59,6 +60,7 @@ test('the centre toast keeps its text in the middle of its box, with and without
   const text = await rect(page, '.kit-overlay-text');
   expect({ above: text.top - box.top, below: box.bottom - text.bottom }).toEqual({ above: 20, below: 20 });
   await page.screenshot({ path: `${shots}/toast.png` });
+  await expectAccessible(page, `${shots}/toast.png`);
   await page.evaluate(() => window.kitTest.success('保存成功'));
   await page.locator('.kit-overlay-icon').evaluate((img: HTMLImageElement) => img.decode());
   const withIcon = await rect(page, '.kit-overlay-box');
@@ -67,6 +69,7 @@ test('the centre toast keeps its text in the middle of its box, with and without
   expect({ above: icon.top - withIcon.top, gap: iconText.top - icon.bottom, below: withIcon.bottom - iconText.bottom })
     .toEqual({ above: 20, gap: 12, below: 20 });
   await page.screenshot({ path: `${shots}/toast-success.png` });
+  await expectAccessible(page, `${shots}/toast-success.png`);
 });
 
 test('the load-more footer starts at its left edge: the icon area, then the text', async ({ page }) => {
@@ -80,6 +83,7 @@ test('the load-more footer starts at its left edge: the icon area, then the text
   const text = await rect(page, '.sv-refresh-footer-text');
   expect({ icon: icon.left, text: text.left }).toEqual({ icon: 0, text: 24 });
   await page.screenshot({ path: `${shots}/footer.png` });
+  await expectAccessible(page, `${shots}/footer.png`);
 });
 
 test('the permission banner sits at the top edge of the safe area, under a notch too', async ({ page }) => {
@@ -90,6 +94,7 @@ test('the permission banner sits at the top edge of the safe area, under a notch
   const banner = page.getByRole('status').filter({ hasText: '录音权限使用说明' });
   await expect.poll(() => banner.boundingBox()).toEqual({ x: 28, y: 44, width: 319, height: 70 });
   await page.screenshot({ path: `${shots}/banner-notch.png` });
+  await expectAccessible(page, `${shots}/banner-notch.png`);
 });
 
 test('the first load asks for nothing that is missing, and the app\'s font stack wins over the widgets\' stylesheet', async ({ page }) => {

@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { toneWav } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
 import { hooks, transitionsSettled } from './support/testHooks';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/artifacts/lists';
 const music = '/storage/emulated/0/Music';
@@ -57,6 +58,7 @@ test('the local page lists the Music folder page by page, and "演唱" opens the
   await expect(page.locator('[data-home-page="1"] [data-feed-view]').first()).toHaveCSS('height', '0px');
   await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/local-songs.png` });
+  await expectAccessible(page, `${shots}/local-songs.png`);
 
   // The end of the list brings the next page and then the end of the data.
   const list = page.locator('[data-home-page="1"] .sv-refresh');
@@ -72,6 +74,7 @@ test('the local page lists the Music folder page by page, and "演唱" opens the
   expect(shown).toMatchObject({ title: '晚风', filePath: `${music}/晚风.wav`, duration: 3, fileSize: 44 + 3 * 8000 * 2 });
   await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/local-song-preview.png` });
+  await expectAccessible(page, `${shots}/local-song-preview.png`);
 });
 
 test('a file deleted since the scan: "文件不存在", and the list scans again without it', async ({ page }) => {
@@ -98,12 +101,14 @@ test('before storage access: the scan prompt; a refusal keeps it, a grant lists 
   await expect(prompt).toContainText('当前未找到本地音乐');
   await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
   await page.screenshot({ path: `${shots}/local-scan-prompt.png` });
+  await expectAccessible(page, `${shots}/local-scan-prompt.png`);
 
   await prompt.getByRole('button', { name: '一键扫描本地音乐' }).click();
   await expect(page.getByText('存储权限使用说明')).toBeVisible();
   await expect(page.getByText('用于获取本地音乐')).toBeVisible();
   await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/local-scan-banner.png` });
+  await expectAccessible(page, `${shots}/local-scan-banner.png`);
   await expect(page.getByText('请授予存储权限')).toBeVisible();
   await expect(page.getByText('存储权限使用说明')).toHaveCount(0);
   await expect(prompt).toBeVisible();

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { reachMainAsNewUser } from './support/appStart';
 import { currentRoute, transitionsSettled } from './support/testHooks';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/artifacts/lists';
 
@@ -52,6 +53,7 @@ test('chips with the first chosen, 20 rows with feed cards between them, paging,
   expect(cardBox.y).toBeGreaterThan(tileBox.y + tileBox.height);
   await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/online-songs.png` });
+  await expectAccessible(page, `${shots}/online-songs.png`);
 
   // The slots further down come on one by one as scrolls end near them.
   const list = online(page).locator('.sv-refresh');

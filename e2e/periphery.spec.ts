@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createParamCipher } from '../src/net/paramCipher';
 import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/artifacts/periphery';
 const settings = parseEnv(readFileSync('.env', 'utf8'));
@@ -45,6 +46,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   await transitionsSettled(page);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 const toast = (page: Page, text: string) => page.locator('.kit-overlay-box').filter({ hasText: text });

@@ -10,6 +10,7 @@ import { NetworkSongItem } from '../src/net/models/networkSongItem';
 import { playingAudioElements } from './support/audioElements';
 import { reachMainAsNewUser } from './support/appStart';
 import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
+import { expectAccessible } from './support/axe';
 
 const settings = parseEnv(readFileSync('.env', 'utf8'));
 const cipher = createParamCipher(settings.VITE_API_CIPHER_KEY!);
@@ -68,6 +69,7 @@ test.beforeEach(async ({ page }) => {
 async function shoot(page: Page, name: string): Promise<void> {
   await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 const page$ = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);

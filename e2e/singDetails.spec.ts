@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
 import { currentRoute, hooks, routeNames, transitionsSettled } from './support/testHooks';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/artifacts/sing';
 
@@ -50,6 +51,7 @@ test('"清唱挑战": "完成" at 29 seconds asks for 30, at 30 seconds the list
   const sing = await openNoMusic(page);
   await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/no-music-ready.png` });
+  await expectAccessible(page, `${shots}/no-music-ready.png`);
   await startRecording(sing);
   await expect(sing.getByTestId('sing-visual')).toHaveAttribute('data-recording', 'true');
 
@@ -58,6 +60,7 @@ test('"清唱挑战": "完成" at 29 seconds asks for 30, at 30 seconds the list
   const toGo = 29 - Number(seconds!.slice(3, 5));
   await page.clock.runFor(toGo * 1000);
   await expect(sing.getByTestId('take-time')).toHaveText('00:29/05:00');
+  // No accessibility check here: the page clock is held, and the check waits on timers.
   await page.screenshot({ path: `${shots}/no-music-recording.png` });
   await sing.getByText('完成', { exact: true }).click();
   await expect(page.getByText('最少录制30秒')).toBeVisible();
@@ -132,6 +135,7 @@ test('singing along to a file in the Music folder: the song ending mid-take stop
   // A second into the take, with the song playing under it.
   await expect(sing.getByTestId('take-time')).toHaveText('00:01');
   await page.screenshot({ path: `${shots}/local-song-recording.png` });
+  await expectAccessible(page, `${shots}/local-song-recording.png`);
   await expect(page.getByText('最少录制30秒')).toBeVisible({ timeout: 10_000 });
   await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_start');
   await expect(sing.getByTestId('take-time')).toHaveText('00:00');

@@ -5,6 +5,7 @@ import {
   acceptConsentWithTick, closeAd, closeStartupAds, consentDialog as dialog, nativeAd, scriptNativeAds, touristRegistrations,
 } from './support/appStart';
 import { currentRoute, hooks, routeNames, transitionsSettled } from './support/testHooks';
+import { expectAccessible } from './support/axe';
 
 // The start of the app as a new user meets it, on a fresh profile each test: splash, consent, splash ad,
 // tourist registration, the main tabs with the home tab's start-up queue, and leaving with the back key.
@@ -50,6 +51,7 @@ test('first start: splash, consent with its tick box, splash ad, registration wi
   await expect(page.getByTestId('splash-id')).toHaveText('');
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.screenshot({ path: `${shots}splash.png` });
+  await expectAccessible(page, `${shots}splash.png`);
   release();
 
   // The consent dialog over the splash, with the business id shown in both places.
@@ -59,6 +61,7 @@ test('first start: splash, consent with its tick box, splash ad, registration wi
   await expect(dialog(page)).toContainText(`尊敬的Android用户（${businessId}）`);
   await settled(page);
   await page.screenshot({ path: `${shots}consent-tick.png` });
+  await expectAccessible(page, `${shots}consent-tick.png`);
 
   await dialog(page).getByRole('button', { name: '同意并继续' }).click();
   await expect(page.getByText('请先勾选同意协议')).toBeVisible();
@@ -126,6 +129,7 @@ test('without consent asked at the splash, the home tab asks for it with the sel
   await expect(dialog(page)).toContainText('查看完整版');
   await settled(page);
   await page.screenshot({ path: `${shots}consent-button.png` });
+  await expectAccessible(page, `${shots}consent-button.png`);
   await dialog(page).getByRole('button', { name: '同意并继续' }).click();
   await expect(dialog(page).getByTestId('privacy-tick')).toHaveAttribute('data-ticked', 'true');
   await expect(dialog(page)).toHaveCount(0);
@@ -144,6 +148,7 @@ test('tabs are built on their first visit, each with its interstitial; back twic
   expect(await hooks(page, (h) => h.isRegistered('RecentPlayController'))).toBe(true);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await page.screenshot({ path: `${shots}main-tabs.png` });
+  await expectAccessible(page, `${shots}main-tabs.png`);
 
   for (const index of [1, 2, 3]) {
     await tab(page, index).click();
@@ -166,12 +171,14 @@ test('tabs are built on their first visit, each with its interstitial; back twic
   await expect(titles.first()).toHaveAttribute('aria-selected', 'true');
   await settled(page);
   await page.screenshot({ path: `${shots}home-online.png` });
+  await expectAccessible(page, `${shots}home-online.png`);
   await titles.last().click();
   await expect(titles.last()).toHaveAttribute('aria-selected', 'true');
   await expect(titles.first()).toHaveAttribute('aria-selected', 'false');
   await expect(mainPage(page).locator('[data-home-page="1"]')).toBeInViewport();
   await settled(page);
   await page.screenshot({ path: `${shots}home-local.png` });
+  await expectAccessible(page, `${shots}home-local.png`);
   await titles.first().click();
   await expect(mainPage(page).locator('[data-home-page="0"]')).toBeInViewport();
   await settled(page);
@@ -180,6 +187,7 @@ test('tabs are built on their first visit, each with its interstitial; back twic
   await page.goBack();
   const toast = page.locator('.kit-text-toast');
   await expect(toast).toHaveText('再按一次退出程序');
+  // No accessibility check here: the second press must come within the second.
   await page.screenshot({ path: `${shots}exit-toast.png` });
   expect(await currentRoute(page)).toBe('/main');
   await page.goBack();

@@ -3,12 +3,14 @@
 // Screenshots go to e2e/artifacts/views/ for a person to look at.
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { transitionsSettled } from './support/testHooks';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/artifacts/views';
 /** Shot once the dialog and sheet transitions are over. */
 async function shot(page: Page, name: string): Promise<void> {
   await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 async function openScene(page: Page, scene: string, ready: string): Promise<void> {
@@ -103,7 +105,7 @@ test.describe('shared dialogs', () => {
 
   test('ConfirmDialog: a card 30 units from the sides; the dimmed area leaves it, the back key closes it without the callback', async ({ page }) => {
     await openDialog(page, 'confirm');
-    const card = page.getByRole('dialog');
+    const card = page.getByRole('dialog', { name: '是否清除数据' }).locator('.sd-card');
     await expect(card).toBeVisible();
     expect(await box(card)).toMatchObject({ x: 30, width: 315 });
     expect(await box(page.getByRole('dialog').getByRole('button', { name: '确定' }))).toMatchObject({ height: 54 });
@@ -165,7 +167,7 @@ test.describe('shared dialogs', () => {
 
     await dialogsGone(page);
     await openDialog(page, 'settings');
-    const card = page.getByRole('dialog');
+    const card = page.getByRole('dialog', { name: '权限设置' }).locator('.sd-settings-card');
     expect(await box(card)).toMatchObject({ width: 320, height: 138 });
     expect(await box(page.getByRole('dialog').getByRole('button', { name: '确认' }))).toMatchObject({ width: 144, height: 40 });
     await shot(page, 'permission-settings-dialog');
@@ -199,12 +201,14 @@ test.describe('shared dialogs', () => {
 test.describe('progress slider and volume sheet', () => {
   test.beforeEach(async ({ page }) => openScene(page, 'views-slider', 'window.sliderTest !== undefined'));
 
-  const thumb = (page: Page, slider: string) => page.getByTestId(slider).getByRole('slider');
+  // The widget's thumb, which takes the touches; what screen readers and the keyboard use is the range input over it.
+  const thumb = (page: Page, slider: string) => page.getByTestId(slider).locator('.adm-slider-thumb-container');
 
   test('follows the position, ignores it while dragged, reports the drag end; no total: "∞" and no touches', async ({ page }) => {
     await page.evaluate(() => window.sliderTest.update(50_000));
     const withTotal = thumb(page, 'with-total');
     await expect(withTotal).toHaveAttribute('aria-valuenow', '50000');
+    await expect(page.getByTestId('with-total').getByRole('slider', { name: '播放进度' })).toHaveAttribute('aria-valuetext', '00:50 / 03:20');
     await expect(page.getByTestId('with-total').getByText('00:50')).toBeVisible();
     await expect(page.getByTestId('with-total').getByText('03:20')).toBeVisible();
     await expect(page.getByTestId('without-total').getByText('∞')).toBeVisible();
@@ -248,13 +252,14 @@ test.describe('progress slider and volume sheet', () => {
     await page.evaluate(() => window.sliderTest.openTuning());
     const sheet = page.getByTestId('tuning-panel');
     await expect(sheet.getByText('调音')).toBeVisible();
-    await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '0.5');
+    await expect(sheet.locator('.adm-slider-thumb-container')).toHaveAttribute('aria-valuenow', '0.5');
+    await expect(sheet.getByRole('slider', { name: '音量' })).toHaveAttribute('aria-valuetext', '50%');
     await expect.poll(async () => { const b = await box(sheet); return b.y + b.height; }).toBe(812);
     expect(await box(sheet.getByLabel('增大音量').locator('img'))).toMatchObject({ width: 16, height: 16 });
     await shot(page, 'volume-sheet');
 
     await page.evaluate(() => window.sliderTest.setVolume(0.95));
-    await expect(sheet.getByRole('slider')).toHaveAttribute('aria-valuenow', '0.95');
+    await expect(sheet.locator('.adm-slider-thumb-container')).toHaveAttribute('aria-valuenow', '0.95');
     await sheet.getByLabel('增大音量').click();
     expect(await page.evaluate(() => window.sliderTest.volume())).toBe(1);
     await sheet.getByLabel('增大音量').click();

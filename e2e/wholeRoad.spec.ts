@@ -8,6 +8,7 @@ import {
   acceptConsentWithTick, closeAd, closeStartupAds, consentDialog, expectAppLeft, nativeAd, routePage, scriptNativeAds, touristRegistrations,
 } from './support/appStart';
 import { currentRoute, transitionsSettled } from './support/testHooks';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/artifacts/road';
 const music = '/storage/emulated/0/Music';
@@ -16,11 +17,12 @@ const workName = '晨光试唱';
 const songName = '晨光里的歌';
 
 /** A screenshot once images have loaded, the page slides have ended and, unless wanted, the toast has gone. */
-async function shoot(page: Page, name: string, { withOverlay = false } = {}): Promise<void> {
+async function shoot(page: Page, name: string, { withOverlay = false, check = true } = {}): Promise<void> {
   if (!withOverlay) await expect(page.locator('.kit-overlay-box')).toHaveCount(0, { timeout: 5000 });
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
+  if (check) await expectAccessible(page, name);
 }
 
 // The browser's own microphone prompt, not the fake one that grants before anything is asked: the test answers it.
@@ -127,7 +129,8 @@ test('a new user sings a song, keeps it as a work, plays it, saves it into the M
   await expect.poll(() => playingMedia(page)).toContainEqual(expect.stringMatching(/\/media\/songs\/1-full\./));
   await page.clock.runFor((31 - Number((await takeTime.textContent())!.slice(3))) * 1000);
   await expect(takeTime).toHaveText(/^00:3[12]$/);
-  await shoot(page, '06-recording');
+  // The check runs while the take's clock goes on; the screens tests check this page.
+  await shoot(page, '06-recording', { check: false });
   await sing.getByText('完成', { exact: true }).click();
   await expect(page.getByText('是否完成录制？')).toBeVisible();
   await page.getByText('确定', { exact: true }).click();

@@ -8,6 +8,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { toneWav } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
 import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e/artifacts/works';
 const music = '/storage/emulated/0/Music';
@@ -43,6 +44,7 @@ async function shoot(page: Page, name: string, { withOverlay = false } = {}): Pr
   if (!withOverlay) await expect(page.locator('.kit-overlay-box')).toHaveCount(0, { timeout: 5000 });
   await transitionsSettled(page);
   await page.screenshot({ path: `${shots}/${name}.png` });
+  await expectAccessible(page, name);
 }
 
 /** The works tab by its tab button. */

@@ -38,7 +38,7 @@ export const FeedAndroidView = observer(function FeedAndroidView({
   }, [state]);
   const height = state.height.value;
   return (
-    <div data-feed-view={id} style={{ width: '100%', height, overflow: 'hidden', transition: sizeAnimation }}>
+    <div data-feed-view={id} data-feed-open={height > 0} style={{ width: '100%', height, overflow: 'hidden', transition: sizeAnimation }}>
       <div style={{ position: 'relative', width: '100%', height, overflow: 'hidden', display: 'flex', justifyContent: 'center' }}>
         {showLoading && state.loading.value && (
           <div style={{ position: 'absolute', top: 10, color: loadingStyle.color, fontSize: loadingStyle.fontSize }}>{loadingText}</div>

@@ -6,6 +6,7 @@ import { RefreshContainer } from '../common/views/refreshContainer';
 import type { RefreshController } from '../common/views/refreshController';
 import type { FeedAdListHelper } from './feedAdListHelper';
 import { FeedAdSlot } from './feedAdSlot';
+import './feedList.css';
 
 export interface FeedListProps<T extends { readonly id: number | string }> {
   helper: FeedAdListHelper<T>;
@@ -33,7 +34,11 @@ const List = observer(function FeedList({ helper, refreshController, onLoad, onR
       <RefreshContainer controller={refreshController} onRefresh={onRefresh} onLoad={onLoad} scrollController={helper.scrollController}>
         {header}
         {rows.map((row, index) => (
-          <div key={row.item instanceof FeedAdSlot ? row.item.id : `${row.item.id}-${index}`} style={rowStyle}>
+          <div
+            key={row.item instanceof FeedAdSlot ? row.item.id : `${row.item.id}-${index}`}
+            className={row.item instanceof FeedAdSlot ? 'sv-feed-slot-row' : undefined}
+            style={rowStyle}
+          >
             {helper.buildItem(renderItem, index)}
           </div>
         ))}

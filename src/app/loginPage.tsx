@@ -6,7 +6,7 @@ import { closeTopRoute } from '../common/views/closeTopRoute';
 import { GradientButton } from '../common/views/gradientButton';
 import { BackArrow } from '../common/views/titleBar';
 import { useFind } from '../kit/registry';
-import { openPrivacyPolicy, openUserAgreement } from '../common/agreementPages';
+import { PrivacyPolicyLink, UserAgreementLink } from '../common/agreementLinks';
 import { LoginController } from './loginController';
 import './loginPage.css';
 
@@ -38,7 +38,7 @@ export const LoginPage = observer(function LoginPage() {
         <div className="sv-login-agreement" style={{ paddingLeft: units.w(20) }}>
           <button
             type="button"
-            className="sv-login-tick"
+            className="sv-login-tick sv-hit"
             role="checkbox"
             aria-checked={agreed}
             aria-label="同意协议"
@@ -49,9 +49,9 @@ export const LoginPage = observer(function LoginPage() {
           </button>
           <div style={{ width: units.w(3) }} />
           <span style={textCss(AppTextStyles.bodyDark)}>我已阅读并同意</span>
-          <a className="sv-login-link" style={textCss(AppTextStyles.link)} onClick={openUserAgreement}>《服务协议》</a>
+          <UserAgreementLink className="sv-login-link" style={textCss(AppTextStyles.link)}>《服务协议》</UserAgreementLink>
           <span style={textCss(AppTextStyles.bodyDark)}>和</span>
-          <a className="sv-login-link" style={textCss(AppTextStyles.link)} onClick={openPrivacyPolicy}>《隐私政策》</a>
+          <PrivacyPolicyLink className="sv-login-link" style={textCss(AppTextStyles.link)}>《隐私政策》</PrivacyPolicyLink>
         </div>
       </div>
     </div>

@@ -4,7 +4,7 @@ import { AssetImageView } from '../common/views/assetImageView';
 import { closeTopRoute } from '../common/views/closeTopRoute';
 import { GradientButton } from '../common/views/gradientButton';
 import { Nav } from '../kit/navigator';
-import { openPrivacyPolicy, openUserAgreement } from '../common/agreementPages';
+import { PrivacyPolicyLink, UserAgreementLink } from '../common/agreementLinks';
 import './loginPage.css';
 
 export function LoginPromptDialog({ onAgree }: { onAgree: () => void }) {
@@ -15,9 +15,9 @@ export function LoginPromptDialog({ onAgree }: { onAgree: () => void }) {
       <div style={{ height: units.w(8) }} />
       <p className="sv-login-prompt-text">
         <span style={textCss(AppTextStyles.body)}>请您认真阅读</span>
-        <a className="sv-login-link" style={textCss(AppTextStyles.link)} onClick={openUserAgreement}>《服务协议》</a>
+        <UserAgreementLink className="sv-login-link" style={textCss(AppTextStyles.link)}>《服务协议》</UserAgreementLink>
         <span style={textCss(AppTextStyles.body)}>和</span>
-        <a className="sv-login-link" style={textCss(AppTextStyles.link)} onClick={openPrivacyPolicy}>《隐私政策》</a>
+        <PrivacyPolicyLink className="sv-login-link" style={textCss(AppTextStyles.link)}>《隐私政策》</PrivacyPolicyLink>
         <span style={textCss(AppTextStyles.body)}>的全部条款，同意接受后可开始使用我们的服务。</span>
       </p>
       <div style={{ height: units.w(12) }} />
@@ -36,5 +36,5 @@ export function LoginPromptDialog({ onAgree }: { onAgree: () => void }) {
 
 /** A tap beside the card closes nothing; the back key closes the prompt. */
 export function showLoginPromptDialog(onAgree: () => void): void {
-  void Nav.dialog(<LoginPromptDialog onAgree={onAgree} />, { barrierDismissible: false });
+  void Nav.dialog(<LoginPromptDialog onAgree={onAgree} />, { label: '登录提示', barrierDismissible: false });
 }

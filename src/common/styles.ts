@@ -33,6 +33,8 @@ export const AppColors = {
   textGrey: '#666666',
   textDark: '#333333',
   textLight: '#999999',
+  /** Grey text where no exact colour is given: reads at 4.5:1 on white and on the app's light greys (#F3F3F3). */
+  readableGrey: '#6E6E6E',
   gradientStart: '#5BBEFF',
   link: '#1672FF',
   /** The app's blue button gradient, left to right. */

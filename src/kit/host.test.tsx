@@ -67,7 +67,7 @@ describe('dialog routes', () => {
     [false, 1],
   ])('a barrier tap with dismissal %s leaves %i dialogs', (dismissible, left) => {
     const { container } = mountHost();
-    act(() => void Nav.dialog(<p>对话框</p>, { barrierDismissible: dismissible }));
+    act(() => void Nav.dialog(<p>对话框</p>, { label: '对话框', barrierDismissible: dismissible }));
     fireEvent.click(container.querySelector('[data-testid="kit-barrier"]')!);
     expect(Nav.isDialogOpen).toBe(left === 1);
   });

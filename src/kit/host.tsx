@@ -1,7 +1,8 @@
 // The kit's root view: the phone-width column, the route stack with its transitions, and the overlays.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { backKey } from '../platform/backKey';
+import { elementOf, focusElement, keepTabInside, setDocumentTitle, visibleHeading } from '../platform/focus';
 import { afterNextFrame } from './frame';
 import { Nav, RouteContext, type RouteDef, type RouteEntry } from './navigator';
 import { OwnerContext } from './owner';
@@ -19,34 +20,67 @@ function useEntered(route: RouteEntry): boolean {
   return entered;
 }
 
-const PageLayer = observer(function PageLayer({ route, covered }: { route: RouteEntry; covered: boolean }) {
+const appTitle = 'Sonvera';
+
+/**
+ * Focus follows the top layer: when a layer comes to the top it gets back the control that had the focus when it
+ * was covered, or else its heading (pages) or itself (dialogs and sheets).
+ */
+function useLayerFocus(layer: RefObject<HTMLDivElement>, active: boolean, kind: RouteEntry['kind']): (target: EventTarget) => void {
+  const lastFocused = useRef<HTMLElement>();
+  useEffect(() => {
+    const element = layer.current;
+    if (!active || !element) return;
+    const heading = kind === 'page' ? visibleHeading(element) : undefined;
+    if (kind === 'page') setDocumentTitle(heading?.textContent ? `${heading.textContent} - ${appTitle}` : appTitle);
+    if (!focusElement(lastFocused.current)) focusElement(heading ?? element);
+  }, [layer, active, kind]);
+  return (target) => {
+    const element = elementOf(target);
+    if (element && element !== layer.current) lastFocused.current = element;
+  };
+}
+
+const PageLayer = observer(function PageLayer({ route, covered, active }: { route: RouteEntry; covered: boolean; active: boolean }) {
   const entered = useEntered(route);
+  const element = useRef<HTMLDivElement>(null);
+  const rememberFocus = useLayerFocus(element, active, 'page');
   const Page = route.page!;
   let offset = '0';
   if (!entered || (route.exiting && route.exitAnimated)) offset = '100%';
   else if (covered) offset = '-30%';
   return (
     <div
+      ref={element}
       className="kit-page"
       data-route={route.name}
       data-inert={route.exiting || covered}
       aria-hidden={covered || undefined}
+      inert={active ? undefined : ''}
       style={{ transform: `translateX(${offset})` }}
+      onFocus={(event) => rememberFocus(event.target)}
     >
       <Page />
     </div>
   );
 });
 
-const OverlayRouteLayer = observer(function OverlayRouteLayer({ route }: { route: RouteEntry }) {
+const OverlayRouteLayer = observer(function OverlayRouteLayer({ route, active }: { route: RouteEntry; active: boolean }) {
   const entered = useEntered(route);
+  const element = useRef<HTMLDivElement>(null);
+  const rememberFocus = useLayerFocus(element, active, route.kind);
   const shown = entered && !route.exiting;
   const sheet = route.kind === 'sheet';
   const contentStyle: CSSProperties = sheet
     ? { transform: shown ? 'translateY(0)' : 'translateY(100%)' }
     : { opacity: shown ? 1 : 0 };
   return (
-    <div className="kit-overlay-route" data-route={route.name} style={{ pointerEvents: route.exiting ? 'none' : undefined }}>
+    <div
+      className="kit-overlay-route"
+      data-route={route.name}
+      inert={active ? undefined : ''}
+      style={{ pointerEvents: route.exiting ? 'none' : undefined }}
+    >
       <div
         className="kit-barrier"
         data-testid="kit-barrier"
@@ -55,7 +89,16 @@ const OverlayRouteLayer = observer(function OverlayRouteLayer({ route }: { route
           if (route.barrierDismissible && Nav.top === route) Nav.back();
         }}
       />
-      <div className={sheet ? 'kit-sheet-content' : 'kit-dialog-content'} style={contentStyle}>
+      <div
+        ref={element}
+        className={sheet ? 'kit-sheet-content' : 'kit-dialog-content'}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        style={contentStyle}
+        onFocus={(event) => rememberFocus(event.target)}
+        onKeyDown={(event) => keepTabInside(event.nativeEvent, event.currentTarget)}
+      >
         {route.content}
       </div>
     </div>
@@ -64,6 +107,7 @@ const OverlayRouteLayer = observer(function OverlayRouteLayer({ route }: { route
 
 export const NavigatorView = observer(function NavigatorView() {
   const layers = Nav.layers;
+  const top = Nav.top;
   return (
     <>
       {layers.map((route, index) => {
@@ -71,7 +115,9 @@ export const NavigatorView = observer(function NavigatorView() {
         return (
           <RouteContext.Provider key={route.id} value={route}>
             <OwnerContext.Provider value={route}>
-              {route.kind === 'page' ? <PageLayer route={route} covered={covered} /> : <OverlayRouteLayer route={route} />}
+              {route.kind === 'page'
+                ? <PageLayer route={route} covered={covered} active={route === top} />
+                : <OverlayRouteLayer route={route} active={route === top} />}
             </OwnerContext.Provider>
           </RouteContext.Provider>
         );
@@ -85,33 +131,35 @@ export const OverlayHost = observer(function OverlayHost() {
   const blocking = state?.kind === 'loading';
   const [left, top, right, bottom] = overlayStyle.contentPadding;
   const icon = state?.kind === 'success' ? overlayStyle.successIcon : state?.kind === 'error' ? overlayStyle.errorIcon : '';
+  // One live region stays in the page; screen readers announce what is put into it, not a region born filled.
   return (
     <>
       {blocking && <div className="kit-overlay-mask" />}
-      {state && (
-        <div
-          className="kit-overlay-box"
-          role="status"
-          data-kind={state.kind}
-          style={{
-            padding: `${top}px ${right}px ${bottom}px ${left}px`,
-            fontSize: overlayStyle.fontSize,
-            ['--kit-overlay-gap' as string]: `${overlayStyle.indicatorGap}px`,
-          }}
-        >
-          {icon && (
-            <img className="kit-overlay-icon" src={icon} alt="" style={{ width: overlayStyle.iconSize, height: overlayStyle.iconSize }} />
-          )}
-          {(state.kind === 'loading' || (state.kind === 'progress' && state.fraction === null)) && <div className="kit-spinner" />}
-          {state.kind === 'progress' && state.fraction !== null && <ProgressRing fraction={state.fraction} />}
-          {(state.text || (state.kind === 'progress' && state.fraction !== null)) && (
-            <div className="kit-overlay-text">
-              {state.text || `${Math.round((state.fraction ?? 0) * 100)}%`}
-            </div>
-          )}
-        </div>
-      )}
-      {overlayState.textToast !== undefined && <div className="kit-text-toast" role="status">{overlayState.textToast}</div>}
+      <div className="kit-live" role="status" aria-live="polite">
+        {state && (
+          <div
+            className="kit-overlay-box"
+            data-kind={state.kind}
+            style={{
+              padding: `${top}px ${right}px ${bottom}px ${left}px`,
+              fontSize: overlayStyle.fontSize,
+              ['--kit-overlay-gap' as string]: `${overlayStyle.indicatorGap}px`,
+            }}
+          >
+            {icon && (
+              <img className="kit-overlay-icon" src={icon} alt="" style={{ width: overlayStyle.iconSize, height: overlayStyle.iconSize }} />
+            )}
+            {(state.kind === 'loading' || (state.kind === 'progress' && state.fraction === null)) && <div className="kit-spinner" />}
+            {state.kind === 'progress' && state.fraction !== null && <ProgressRing fraction={state.fraction} />}
+            {(state.text || (state.kind === 'progress' && state.fraction !== null)) && (
+              <div className="kit-overlay-text">
+                {state.text || `${Math.round((state.fraction ?? 0) * 100)}%`}
+              </div>
+            )}
+          </div>
+        )}
+        {overlayState.textToast !== undefined && <div className="kit-text-toast">{overlayState.textToast}</div>}
+      </div>
     </>
   );
 });

@@ -46,7 +46,7 @@ describe('navigator', () => {
   it('reads the arguments of the route named, under dialogs and pages above it, and refuses a route not open', () => {
     void nav.toNamed('/b', { song: 1 });
     void nav.toNamed('/c', { song: 2 });
-    void nav.dialog(null);
+    void nav.dialog(null, { label: 'dialog' });
     expect([nav.argumentsOf('/c'), nav.argumentsOf('/b'), nav.argumentsOf('/a')]).toEqual([{ song: 2 }, { song: 1 }, undefined]);
     nav.back();
     nav.back();
@@ -73,14 +73,14 @@ describe('navigator', () => {
   it('until pops down to the named route', () => {
     void nav.toNamed('/b');
     void nav.toNamed('/c');
-    void nav.dialog('x');
+    void nav.dialog('x', { label: 'x' });
     nav.until('/a');
     expect(names()).toEqual(['/a']);
   });
 
   it('a dialog is a route: closing the top route closes it and answers its result', async () => {
     void nav.toNamed('/b');
-    const answer = nav.dialog<boolean>('content');
+    const answer = nav.dialog<boolean>('content', { label: 'content' });
     expect(nav.isDialogOpen).toBe(true);
     expect(nav.arguments).toBeUndefined();
     nav.back(true);

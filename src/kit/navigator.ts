@@ -33,12 +33,16 @@ export type RouteDef = { name: string } & (RoutePage | { load: () => Promise<Rou
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
 export interface DialogOptions {
+  /** What assistive technology calls the dialog. */
+  label: string;
   /** A tap on the dimmed area closes the route (default true). */
   barrierDismissible?: boolean;
   barrierColor?: string;
 }
 
 export interface SheetOptions {
+  /** What assistive technology calls the sheet. */
+  label: string;
   /** A tap on the dimmed area closes the sheet (default true). */
   isDismissible?: boolean;
   barrierColor?: string;
@@ -84,6 +88,8 @@ export class RouteEntry implements Owner {
     readonly barrierDismissible: boolean,
     readonly barrierColor: string,
     readonly animated: boolean,
+    /** The accessible name of a dialog or sheet. */
+    readonly label = '',
   ) {
     makeObservable(this, { exiting: observable });
   }
@@ -229,17 +235,17 @@ export class Navigator<Routes extends object = RouteArgs> {
     }
   }
 
-  dialog<R = unknown>(content: ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+  dialog<R = unknown>(content: ReactNode, options: DialogOptions): Promise<R | undefined> {
     return this.push(
       new RouteEntry('dialog', 'dialog', undefined, undefined, content, options.barrierDismissible ?? true,
-        options.barrierColor ?? defaultBarrier, true),
+        options.barrierColor ?? defaultBarrier, true, options.label),
     ) as Promise<R | undefined>;
   }
 
-  bottomSheet<R = unknown>(content: ReactNode, options: SheetOptions = {}): Promise<R | undefined> {
+  bottomSheet<R = unknown>(content: ReactNode, options: SheetOptions): Promise<R | undefined> {
     return this.push(
       new RouteEntry('bottomSheet', 'sheet', undefined, undefined, content, options.isDismissible ?? true,
-        options.barrierColor ?? defaultBarrier, true),
+        options.barrierColor ?? defaultBarrier, true, options.label),
     ) as Promise<R | undefined>;
   }
 

@@ -51,10 +51,11 @@ export function HomePage() {
     <div className="sv-home" data-testid="home-page">
       <img className="sv-home-bg" src={assetImagePath('home/top_bg')} alt="" />
       <div className="sv-home-header">
-        <div className="sv-home-search" role="search" data-testid="home-search" onClick={() => controller.openSearch()}>
+        {/* Not a field: a button that opens the search page. */}
+        <button type="button" className="sv-home-search" data-testid="home-search" onClick={() => controller.openSearch()}>
           <AssetImageView name="home/icon_search" width={16} height={16} />
           <span>请输入关键字进行搜索</span>
-        </div>
+        </button>
         <button type="button" className="sv-home-sing" onClick={() => controller.openNoMusicSing()}>
           <AssetImageView name="home/icon_sing" width={24} height={24} />
           <span>清唱挑战</span>

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { FeedList } from '../ads/feedList';
 import { askPermission } from '../common/dialogs/askPermission';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { RetryEmptyView } from '../common/views/retryEmptyView';
 import { Nav } from '../kit/navigator';
@@ -42,7 +42,7 @@ function ScanPrompt({ controller }: { controller: LocalMusicController }) {
   return (
     <div data-testid="local-scan-prompt" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: units.w(80) }}>
       <AssetImageView name="home/local_music_bg" width={180} height={140} />
-      <div style={{ marginTop: units.w(12), fontSize: units.sp(14), color: '#999999' }}>当前未找到本地音乐</div>
+      <div style={{ marginTop: units.w(12), fontSize: units.sp(14), color: AppColors.readableGrey }}>当前未找到本地音乐</div>
       <button
         type="button"
         onClick={() => onScanTap(controller)}

@@ -1,7 +1,7 @@
 // "/search": the search bar, then the kept history as chips, or the songs found.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { closeTopRoute } from '../common/views/closeTopRoute';
 import { RefreshContainer } from '../common/views/refreshContainer';
@@ -49,7 +49,7 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Sear
           onChange={(event) => controller.setText(event.target.value)}
         />
         {controller.hasText.value && (
-          <button type="button" className="sv-search-clear" aria-label="清除" onClick={() => controller.clearText()}>
+          <button type="button" className="sv-search-clear sv-hit" aria-label="清除" onClick={() => controller.clearText()}>
             <AssetImageView name="home/icon_close" width={16} height={16} />
           </button>
         )}
@@ -99,7 +99,7 @@ function NoResults() {
       <div style={{ height: units.w(80) }} />
       <AssetImageView name="home/no_search_data" width={200} height={140} />
       <div style={{ marginTop: units.w(12), fontSize: units.sp(15), color: '#333333' }}>暂无搜索结果</div>
-      <div style={{ marginTop: units.w(6), fontSize: units.sp(12), color: '#999999' }}>您可以换一个关键词试试</div>
+      <div style={{ marginTop: units.w(6), fontSize: units.sp(12), color: AppColors.readableGrey }}>您可以换一个关键词试试</div>
     </div>
   );
 }

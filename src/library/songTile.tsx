@@ -1,8 +1,9 @@
 // One song row of the song lists: cover, title and singer, and the sing button (or, when editing, the selection mark).
 import { useState, type CSSProperties } from 'react';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { CoverImage } from '../common/views/coverImage';
+import { selectableRowProps } from '../common/views/selectableRow';
 import { KeepAliveWrapper } from '../common/views/keepAliveWrapper';
 import type { NetworkSongItem } from '../net/models/networkSongItem';
 
@@ -36,6 +37,7 @@ export function SingButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
+      className="sv-hit"
       onClick={onTap}
       style={{
         flex: 'none', height: units.w(28), padding: `0 ${units.w(14)}`, borderRadius: units.w(14),
@@ -61,13 +63,14 @@ export function SongTile({ song, isEditing, onSelect, onSing }: SongTileProps) {
       child={
         <div
           data-song-tile={song.id}
+          {...selectableRowProps(isEditing && onSelect !== undefined, song.isSelected, select)}
           onClick={select}
           style={songCardStyle()}
         >
           <CoverImage source={song.coverImgUrl} width={54} height={54} radius={6} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: units.w(6) }}>
             <div style={{ ...oneLine, fontSize: units.sp(15), fontWeight: 700, color: '#333333' }}>{song.name}</div>
-            <div style={{ ...oneLine, fontSize: units.sp(12), color: '#999999' }}>{song.singer}</div>
+            <div style={{ ...oneLine, fontSize: units.sp(12), color: AppColors.readableGrey }}>{song.singer}</div>
           </div>
           {isEditing ? (
             <AssetImageView name={song.isSelected ? 'creation/icon_select' : 'creation/icon_unselect'} width={20} height={20} />

@@ -33,7 +33,7 @@ describe('AboutController.saveContactQr', () => {
     Nav.setRoutes([{ name: '/main', page: () => null }, { name: '/aboutUs', page: () => null }]);
     Nav.start('/main');
     void Nav.toNamed('/aboutUs');
-    void Nav.dialog('contact');
+    void Nav.dialog('contact', { label: 'contact' });
     controller = new AboutController();
   });
 

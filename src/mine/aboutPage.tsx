@@ -1,7 +1,7 @@
 // "/aboutUs": the app icon, name and version, the agreement and contact rows, and the extra-info rows.
 import { observer } from 'mobx-react-lite';
 import { Env } from '../config/env';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { PageFrame } from '../common/views/pageFrame';
 import { Nav } from '../kit/navigator';
@@ -40,7 +40,7 @@ export const AboutPage = observer(function AboutPage() {
           <div style={{ height: units.w(40) }} />
           <AssetImageView name="mine/icon_app" width={80} height={80} fit="cover" className="sv-about-icon" />
           <div style={{ marginTop: units.w(12), fontSize: units.sp(18), fontWeight: 700, color: '#333333' }}>Sonvera</div>
-          <div data-testid="about-version" style={{ marginTop: units.w(6), fontSize: units.sp(13), color: '#999999' }}>
+          <div data-testid="about-version" style={{ marginTop: units.w(6), fontSize: units.sp(13), color: AppColors.readableGrey }}>
             {controller.version.value} | durnex
           </div>
           <div className="sv-about-rows" style={{ marginTop: units.w(30) }}>
@@ -56,7 +56,7 @@ export const AboutPage = observer(function AboutPage() {
             <ExtraInfoView
               projectId="49"
               appClient="100013"
-              textStyle={{ fontSize: 14, color: '#999999', fontWeight: 400 }}
+              textStyle={{ fontSize: 14, color: AppColors.readableGrey, fontWeight: 400 }}
               onLinkTap={(link) => void Nav.toNamed('/webView', { webUrl: extraInfoAddress(link) })}
             />
           </div>

@@ -69,6 +69,8 @@ class BrowserWebViewController implements WebViewController {
     const own = new URL(this.address).origin === window.location.origin;
     frame.setAttribute('sandbox', own ? ownSandbox : foreignSandbox);
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff;';
+    // What a screen reader calls the frame before and while its page loads.
+    frame.title = '网页内容';
     frame.src = this.address;
     frame.addEventListener('load', () => this.onLoad(frame));
     this.frame = frame;

@@ -81,6 +81,7 @@ describe('the sheet', () => {
     act(() => showTuningPanel());
     await act(async () => fireEvent.click(screen.getByLabelText('减小音量')));
     expect(volume.get()).toBe(0.1);
-    expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe('0.1');
+    const slider = screen.getByRole<HTMLInputElement>('slider', { name: '音量' });
+    expect([slider.value, slider.getAttribute('aria-valuetext')]).toEqual(['0.1', '10%']);
   });
 });

@@ -75,6 +75,7 @@ function StepButton({ image, label, onTap }: { image: string; label: string; onT
     <button
       type="button"
       aria-label={label}
+      className="sv-hit"
       onClick={() => onTap()}
       style={{ border: 0, background: 'transparent', padding: `0 ${units.w(10)}`, height: '100%', display: 'flex', alignItems: 'center', flex: 'none' }}
     >
@@ -120,6 +121,9 @@ export const TuningPanel = observer(function TuningPanel() {
                 inactiveTrackColor="rgba(240, 240, 240, 0.2)"
                 thumbImage={thumbImage}
                 onChange={state.slide}
+                label="音量"
+                valueText={(value) => `${Math.round(value * 100)}%`}
+                keyStep={volumeStep}
               />
             )}
           />
@@ -132,5 +136,5 @@ export const TuningPanel = observer(function TuningPanel() {
 
 /** Opens the sheet; closing it ends the volume listener, reopening reads the volume again. */
 export function showTuningPanel(): void {
-  void Nav.bottomSheet(<TuningPanel />);
+  void Nav.bottomSheet(<TuningPanel />, { label: '调音' });
 }

@@ -12,7 +12,7 @@ import { pageLyricStyles } from '../lyrics/lyricView';
 import { showTuningPanel } from '../player/tuningPanel';
 import { NetworkSingController } from './networkSingController';
 import { SingPageFrame } from '../common/views/playerViews';
-import { ImageLabelButton, LyricsArea } from './singViews';
+import { ImageLabelButton, LyricsArea, recordActionName } from './singViews';
 
 const FullSongSwitch = observer(function FullSongSwitch({ controller }: { controller: NetworkSingController }) {
   const hasAccompaniment = controller.hasAccompaniment.value;
@@ -39,11 +39,14 @@ const RecordButton = observer(function RecordButton({ controller }: { controller
   const paused = controller.paused.value;
   let image = 'home/icon_record_pause';
   if (paused) image = notStarted ? 'home/icon_record_start' : 'home/icon_record_play';
+  const time = formatDuration(controller.seconds.value, true);
+  // The name says what a press does, then the clock the button shows.
+  const action = `${recordActionName(notStarted, paused)} ${time}`;
   return (
-    <button type="button" className="player-tap" data-testid="record-button" data-image={image} onClick={() => controller.toggleRecord()}>
+    <button type="button" className="player-tap" data-testid="record-button" aria-label={action} data-image={image} onClick={() => controller.toggleRecord()}>
       <AssetImageView name={image} width={76} height={76} />
       <span className="sing-label" data-testid="take-time" style={{ marginTop: units.w(6), fontSize: units.sp(12), color: '#FFFFFF' }}>
-        {formatDuration(controller.seconds.value, true)}
+        {time}
       </span>
     </button>
   );
@@ -78,7 +81,7 @@ export function NetworkSingPage() {
           <div style={{ height: units.w(160), flex: 'none' }} />
           <div
             style={{
-              position: 'absolute', left: 0, right: 0, bottom: units.w(30),
+              position: 'absolute', left: 0, right: 0, bottom: `calc(${units.w(30)} + env(safe-area-inset-bottom))`,
               display: 'flex', justifyContent: 'space-evenly', alignItems: 'center',
             }}
           >

@@ -9,7 +9,7 @@ import { AssetImageView } from '../common/views/assetImageView';
 import { useFind } from '../kit/registry';
 import { SingDetailsController } from './singDetailsController';
 import { SingPageFrame } from '../common/views/playerViews';
-import { ImageLabelButton, SingBottomBar } from './singViews';
+import { ImageLabelButton, recordActionName, SingBottomBar } from './singViews';
 import { VectorAnimation } from '../common/views/vectorAnimation';
 
 const visualHeight = 260;
@@ -51,11 +51,13 @@ const RecordButton = observer(function RecordButton({ controller }: { controller
   const paused = controller.paused.value;
   let image = 'home/icon_record_pause';
   if (paused) image = notStarted ? 'home/icon_record_start' : 'home/icon_record_play';
+  const action = recordActionName(notStarted, paused);
   return (
     <button
       type="button"
       className="player-tap"
       data-testid="record-button"
+      aria-label={action}
       data-image={image}
       onClick={() => controller.toggleRecord()}
     >

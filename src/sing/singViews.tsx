@@ -25,13 +25,19 @@ export interface ImageLabelButtonProps {
 /** An image over a 12-unit label; taps show no highlight. */
 export function ImageLabelButton({ image, imageSize, gap, label, labelColor = '#FFFFFF', onTap, testId }: ImageLabelButtonProps) {
   return (
-    <button type="button" className="player-tap" data-testid={testId} onClick={() => onTap()}>
+    <button type="button" className="player-tap sv-hit" data-testid={testId} onClick={() => onTap()}>
       <AssetImageView name={image} width={imageSize} height={imageSize} />
       <span className="sing-label" style={{ marginTop: units.w(gap), fontSize: units.sp(12), color: labelColor }}>
         {label}
       </span>
     </button>
   );
+}
+
+/** What the record button does next, for its accessible name (its face shows only the clock). */
+export function recordActionName(notStarted: boolean, paused: boolean): string {
+  if (!paused) return '暂停录制';
+  return notStarted ? '开始录制' : '继续录制';
 }
 
 export interface SingBottomBarProps {
@@ -47,7 +53,7 @@ export function SingBottomBar({ imageFit, raised, children }: SingBottomBarProps
   const image: CSSProperties =
     imageFit === 'height' ? { backgroundSize: 'auto 100%', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } : { backgroundSize: '100% 100%' };
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: units.w(32), height: units.w(35 + 90) }}>
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${units.w(32)} + env(safe-area-inset-bottom))`, height: units.w(35 + 90) }}>
       <div
         style={{
           position: 'absolute', top: units.w(35), left: units.w(20), right: units.w(20), bottom: 0,

@@ -1,6 +1,6 @@
 // Where a saved work goes: the phone's Music folder or a folder the user picks (offered where the browser can pick one).
 import { brandColor } from '../common/dialogs/dialogParts';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { closeTopRoute } from '../common/views/closeTopRoute';
 import { Nav } from '../kit/navigator';
 import { pickers } from '../platform/pickers';
@@ -30,7 +30,7 @@ export function SaveTargetSheet({ onChoice }: { onChoice: (choice: number) => vo
   return (
     <div className="works-sheet" data-testid="save-target-sheet" style={{ borderRadius: `${units.w(12)} ${units.w(12)} 0 0`, paddingTop: units.w(20) }}>
       <div style={{ textAlign: 'center', fontSize: units.sp(18), fontWeight: 700, color: '#333333' }}>提示</div>
-      <div style={{ textAlign: 'center', fontSize: units.sp(14), color: '#999999', margin: `${units.w(8)} 0 ${units.w(12)}` }}>
+      <div style={{ textAlign: 'center', fontSize: units.sp(14), color: AppColors.readableGrey, margin: `${units.w(8)} 0 ${units.w(12)}` }}>
         请选择要保存文件的目录
       </div>
       <Choice text="保存到本地Music文件夹" onTap={choose(saveToMusicFolder)} />
@@ -41,7 +41,7 @@ export function SaveTargetSheet({ onChoice }: { onChoice: (choice: number) => vo
         </>
       )}
       <div className="works-divider" />
-      <button type="button" className="works-tap" onClick={closeTopRoute} style={{ width: '100%', height: units.w(52), fontSize: units.sp(16), color: '#999999' }}>
+      <button type="button" className="works-tap" onClick={closeTopRoute} style={{ width: '100%', height: units.w(52), fontSize: units.sp(16), color: AppColors.readableGrey }}>
         取消
       </button>
     </div>
@@ -49,5 +49,5 @@ export function SaveTargetSheet({ onChoice }: { onChoice: (choice: number) => vo
 }
 
 export function showSaveTargetSheet(onChoice: (choice: number) => void): void {
-  void Nav.bottomSheet(<SaveTargetSheet onChoice={onChoice} />);
+  void Nav.bottomSheet(<SaveTargetSheet onChoice={onChoice} />, { label: '请选择要保存文件的目录' });
 }

@@ -64,5 +64,5 @@ export function WorkMoreSheet({ title, onChoice }: WorkMoreSheetProps) {
 }
 
 export function showWorkMoreSheet(props: WorkMoreSheetProps): void {
-  void Nav.bottomSheet(<WorkMoreSheet {...props} />);
+  void Nav.bottomSheet(<WorkMoreSheet {...props} />, { label: props.title });
 }

@@ -11,6 +11,12 @@ import { confirmWorkDelete } from './workMoreSheet';
 import { WorkPlayerController } from './workPlayerController';
 import './works.css';
 
+const playModeNames: Record<ListPlayMode, string> = {
+  [ListPlayMode.listLoop]: '列表循环',
+  [ListPlayMode.listRandom]: '随机播放',
+  [ListPlayMode.singleLoop]: '单曲循环',
+};
+
 const playModeImages: Record<ListPlayMode, string> = {
   [ListPlayMode.listLoop]: 'home/icon_list_loop',
   [ListPlayMode.listRandom]: 'home/icon_list_random',
@@ -19,14 +25,14 @@ const playModeImages: Record<ListPlayMode, string> = {
 
 function IconButton({ image, label, onTap, testId }: { image: string; label: string; onTap: () => void; testId?: string }) {
   return (
-    <button type="button" className="works-tap" aria-label={label} data-testid={testId} data-image={image} onClick={() => onTap()}>
+    <button type="button" className="works-tap sv-hit" aria-label={label} data-testid={testId} data-image={image} onClick={() => onTap()}>
       <AssetImageView name={image} width={30} height={30} />
     </button>
   );
 }
 
 const PlayModeButton = observer(function PlayModeButton({ controller }: { controller: WorkPlayerController }) {
-  return <IconButton image={playModeImages[controller.playMode.value]} label="播放模式" testId="play-mode" onTap={() => controller.cyclePlayMode()} />;
+  return <IconButton image={playModeImages[controller.playMode.value]} label={`播放模式：${playModeNames[controller.playMode.value]}`} testId="play-mode" onTap={() => controller.cyclePlayMode()} />;
 });
 
 const Progress = observer(function Progress({ controller }: { controller: WorkPlayerController }) {

@@ -1,5 +1,6 @@
 // One work's row: title, details and creation time; the more button, or on the edit page the selection mark.
-import { units } from '../common/styles';
+import { selectableRowProps } from '../common/views/selectableRow';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import type { CreationItem } from '../net/models/creationItem';
 import { workDetailsText } from './workDetails';
@@ -30,11 +31,12 @@ export function WorkTile({ work, selectionMode, onSelectionChanged, onMore, onTa
       onSelectionChanged(work);
     }
   };
-  const grey = { fontSize: units.sp(12), color: '#999999' };
+  const grey = { fontSize: units.sp(12), color: AppColors.readableGrey };
   return (
     <div
       data-work-tile={work.id}
       data-selected={selectionMode ? work.isSelected : undefined}
+      {...selectableRowProps(selectionMode && onSelectionChanged !== undefined, work.isSelected, tap)}
       onClick={tap}
       style={{
         height: units.w(96), boxSizing: 'border-box', padding: `0 0 0 ${units.w(16)}`, background: '#FFFFFF',

@@ -24,12 +24,12 @@ function showMoreSheet(controller: WorksController, work: CreationItem): void {
 
 const TitleActions = observer(function TitleActions({ controller }: { controller: WorksController }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: units.w(16) }}>
-      <button type="button" className="works-tap" aria-label="导入" onClick={() => void controller.importAudio()}>
+    <div className="works-title-actions" style={{ display: 'flex', alignItems: 'center', gap: units.w(16) }}>
+      <button type="button" className="works-tap sv-hit" aria-label="导入" onClick={() => void controller.importAudio()}>
         <AssetImageView name="creation/icon_import" width={24} height={24} />
       </button>
       {controller.works.length > 0 && (
-        <button type="button" className="works-tap" aria-label="编辑" onClick={() => void Nav.toNamed('/creationEdit', controller.works)}>
+        <button type="button" className="works-tap sv-hit" aria-label="编辑" onClick={() => void Nav.toNamed('/creationEdit', controller.works)}>
           <AssetImageView name="creation/icon_edit" width={24} height={24} />
         </button>
       )}

@@ -76,7 +76,7 @@ describe('asking for one permission', () => {
     await act(async () => fireEvent.click(screen.getByTestId('kit-barrier')));
     expect(routeKinds()).toEqual(['page']);
     await overlaysGone();
-    act(() => void Nav.dialog(<p>other</p>));
+    act(() => void Nav.dialog(<p>other</p>, { label: 'other' }));
     await act(async () => release());
     expect(routeKinds()).toEqual(['page', 'dialog']);
   });

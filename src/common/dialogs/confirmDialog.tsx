@@ -46,5 +46,5 @@ export function ConfirmText({ text }: { text: string }) {
 
 /** Opens a ConfirmDialog; a tap on the dimmed area leaves it open. */
 export function showConfirmDialog(props: ConfirmDialogProps): void {
-  void Nav.dialog(<ConfirmDialog {...props} />, { barrierDismissible: false });
+  void Nav.dialog(<ConfirmDialog {...props} />, { label: props.title, barrierDismissible: false });
 }

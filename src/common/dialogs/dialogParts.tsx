@@ -11,7 +11,6 @@ export function DialogCard({ children, onClick }: { children: ReactNode; onClick
   return (
     <div
       className="sd-card"
-      role="dialog"
       style={{ width: `calc(100% - ${units.w(60)})`, borderRadius: units.w(12) }}
       onClick={onClick}
     >

@@ -81,5 +81,5 @@ export function FileNameDialog({ title, text: initial = '', onConfirm }: FileNam
 
 /** Opens a FileNameDialog; a tap on the dimmed area leaves it open. */
 export function showFileNameDialog(props: FileNameDialogProps): void {
-  void Nav.dialog(<FileNameDialog {...props} />, { barrierDismissible: false });
+  void Nav.dialog(<FileNameDialog {...props} />, { label: props.title, barrierDismissible: false });
 }

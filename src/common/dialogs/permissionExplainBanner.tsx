@@ -34,5 +34,5 @@ export function PermissionExplainBanner({ permissionName, reason }: PermissionEx
 
 /** Opens the banner; the back key or a tap on the barrier closes it. Answers when it has closed. */
 export function showPermissionExplainBanner(props: PermissionExplainBannerProps): Promise<unknown> {
-  return Nav.dialog(<PermissionExplainBanner {...props} />, { barrierDismissible: true });
+  return Nav.dialog(<PermissionExplainBanner {...props} />, { label: `${props.permissionName}权限使用说明`, barrierDismissible: true });
 }

@@ -1,6 +1,6 @@
 // Explains the microphone and storage permissions before a recording page asks for them.
 import { Nav } from '../../kit/navigator';
-import { units } from '../styles';
+import { AppColors, units } from '../styles';
 import { AssetImageView } from '../views/assetImageView';
 import { closeTopRoute } from '../views/closeTopRoute';
 import { DialogButtonRow, DialogCard, DialogTitle } from './dialogParts';
@@ -11,7 +11,7 @@ function PermissionRow({ image, title, detail }: { image: string; title: string;
       <AssetImageView name={image} width={42} height={42} />
       <div>
         <div style={{ fontSize: units.sp(14), fontWeight: 700, color: '#333333' }}>{title}</div>
-        <div style={{ fontSize: units.sp(12), color: '#999999', marginTop: units.w(4) }}>{detail}</div>
+        <div style={{ fontSize: units.sp(12), color: AppColors.readableGrey, marginTop: units.w(4) }}>{detail}</div>
       </div>
     </div>
   );
@@ -27,7 +27,7 @@ export function PermissionExplainSheet({ onApply }: { onApply: () => void }) {
       </div>
       <DialogButtonRow
         cancelText="取消"
-        cancelColor="#999999"
+        cancelColor={AppColors.readableGrey}
         confirmText="申请权限"
         onCancel={closeTopRoute}
         onConfirm={() => {
@@ -41,5 +41,5 @@ export function PermissionExplainSheet({ onApply }: { onApply: () => void }) {
 
 /** Opens the sheet (a centred card); a tap on the dimmed area leaves it open. */
 export function showPermissionExplainSheet(onApply: () => void): void {
-  void Nav.dialog(<PermissionExplainSheet onApply={onApply} />, { barrierDismissible: false });
+  void Nav.dialog(<PermissionExplainSheet onApply={onApply} />, { label: '权限申请', barrierDismissible: false });
 }

@@ -22,7 +22,6 @@ export function PermissionSettingsDialog({ permissionName, onResult }: Permissio
       child={
         <div
           className="sd-settings-card"
-          role="dialog"
           style={{ width: units.w(320), height: units.w(138), borderRadius: units.w(12), padding: `${units.w(18)} ${units.w(12)} ${units.w(16)}` }}
         >
           <div style={textCss(AppTextStyles.title)}>权限设置</div>
@@ -39,5 +38,5 @@ export function PermissionSettingsDialog({ permissionName, onResult }: Permissio
 
 /** Opens the dialog; a tap beside the card or the back key closes it without a result. */
 export function showPermissionSettingsDialog(props: PermissionSettingsDialogProps): void {
-  void Nav.dialog(<PermissionSettingsDialog {...props} />, { barrierDismissible: true });
+  void Nav.dialog(<PermissionSettingsDialog {...props} />, { label: '权限设置', barrierDismissible: true });
 }

@@ -1,12 +1,12 @@
 // The privacy consent dialog: only acceptance closes it; refusing leaves the app.
 import { when } from 'mobx';
-import { useContext, useRef, useState, type MouseEvent } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import { getBusinessId, savePrivacyStatus } from '../preferences';
 import { assetImagePath } from '../views/assetImageView';
 import { Nav, RouteContext, useWillPop } from '../../kit/navigator';
 import { Toast } from '../../kit/overlay';
 import { system } from '../../platform/system';
-import { openPrivacyPolicy, openUserAgreement } from '../agreementPages';
+import { PrivacyPolicyLink, UserAgreementLink } from '../agreementLinks';
 import './privacyConsentDialog.css';
 
 /** From the agree tap to acceptance: with the tick box, and with the self-ticking button. */
@@ -28,12 +28,22 @@ const permissionBoxes = [
   '设备信息：我们会收集您的设备信息，包括设备型号、唯一设备标识符如IMEI/IMSI信息、设备MAC地址、软件安装列表、软件安装版本、日志信息，并根据不同使用场景所获取相关权限。',
 ];
 
-/** A link inside a tappable line opens its page only, without the line's own action. */
-function link(open: () => void) {
-  return (event: MouseEvent) => {
-    event.stopPropagation();
-    open();
-  };
+interface AgreementLineProps {
+  showCheck: boolean;
+  ticked: boolean;
+  onTick: () => void;
+  children: ReactNode;
+}
+
+/** With the tick box the whole line is the label of a real checkbox (a tap anywhere on it ticks); without, plain text. */
+function AgreementLine({ showCheck, ticked, onTick, children }: AgreementLineProps) {
+  if (!showCheck) return <div className="sv-privacy-agreement sv-privacy-gap" data-testid="privacy-agreement-line">{children}</div>;
+  return (
+    <label className="sv-privacy-agreement sv-privacy-gap" data-testid="privacy-agreement-line">
+      <input type="checkbox" className="sv-privacy-checkbox" checked={ticked} onChange={onTick} />
+      {children}
+    </label>
+  );
 }
 
 export function PrivacyConsentDialog(props: PrivacyConsentDialogProps) {
@@ -68,9 +78,7 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps) {
     );
   };
 
-  const onTick = () => {
-    if (showCheck) setTick(!tickedNow.current);
-  };
+  const onTick = () => setTick(!tickedNow.current);
 
   const onAgree = () => {
     if (showCheck) {
@@ -106,12 +114,12 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps) {
               <br />
             </span>
             <span style={{ color: '#333333' }}>您好!根据我国最新的法律法规及监管政策的要求，我们认真修订了</span>
-            <span className="sv-privacy-link" style={{ color: '#6F4FFF' }} onClick={openPrivacyPolicy}>《隐私政策》</span>
+            <PrivacyPolicyLink className="sv-privacy-link" style={{ color: '#6F4FFF' }}>《隐私政策》</PrivacyPolicyLink>
             <span style={{ color: '#333333' }}>和</span>
-            <span className="sv-privacy-link" style={{ color: '#FF4542' }} onClick={openUserAgreement}>《用户协议》</span>
+            <UserAgreementLink className="sv-privacy-link" style={{ color: '#FF4542' }}>《用户协议》</UserAgreementLink>
             <span style={{ color: '#333333' }}>，并向您及时推送本提示，请您仔细阅读并确保充分理解软件相关条款。</span>
           </div>
-          <div className="sv-privacy-scroll">
+          <div className="sv-privacy-scroll" tabIndex={0} role="region" aria-label="协议要点">
             {boxes.map((text, index) => (
               <div key={index} className={index > 0 ? 'sv-privacy-box sv-privacy-gap' : 'sv-privacy-box'}>{text}</div>
             ))}
@@ -121,7 +129,7 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps) {
             ))}
           </div>
           <div className="sv-privacy-line sv-privacy-gap">您可以通过点击协议链接阅读完整版内容，了解全部的条款详细内容。</div>
-          <div className="sv-privacy-agreement sv-privacy-gap" data-testid="privacy-agreement-line" onClick={onTick}>
+          <AgreementLine showCheck={showCheck} ticked={ticked} onTick={onTick}>
             {showCheck && (
               <>
                 {tickImage('_003')}
@@ -129,10 +137,10 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps) {
               </>
             )}
             <span style={{ fontWeight: 700 }}>{showCheck ? '我已阅读并同意' : '查看完整版'}</span>
-            <span className="sv-privacy-link" style={{ color: '#6F4FFF' }} onClick={link(openUserAgreement)}>《用户协议》</span>
+            <UserAgreementLink className="sv-privacy-link" style={{ color: '#6F4FFF' }}>《用户协议》</UserAgreementLink>
             <span>及</span>
-            <span className="sv-privacy-link" style={{ color: '#6F4FFF' }} onClick={link(openPrivacyPolicy)}>《隐私协议》</span>
-          </div>
+            <PrivacyPolicyLink className="sv-privacy-link" style={{ color: '#6F4FFF' }}>《隐私协议》</PrivacyPolicyLink>
+          </AgreementLine>
           <button type="button" className="sv-privacy-agree" onClick={onAgree}>
             {!showCheck && tickImage('')}
             <span>同意并继续</span>
@@ -147,5 +155,5 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps) {
 
 /** Opens the consent dialog; the back key and the dimmed area cannot close it. Completes with true on acceptance. */
 export function showPrivacyDialog(onResult: (agreed: boolean) => void, showCheck = false): Promise<boolean | undefined> {
-  return Nav.dialog<boolean>(<PrivacyConsentDialog onResult={onResult} showCheck={showCheck} />, { barrierDismissible: false });
+  return Nav.dialog<boolean>(<PrivacyConsentDialog onResult={onResult} showCheck={showCheck} />, { label: '隐私政策和用户协议', barrierDismissible: false });
 }

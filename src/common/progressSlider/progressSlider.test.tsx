@@ -9,7 +9,7 @@ function mount(totalMs: number, position = 0) {
   notifier.position = position;
   const onDragEnd = vi.fn();
   const view = render(<ProgressSlider totalMs={totalMs} notifier={notifier} onDragEnd={onDragEnd} />);
-  const slider = () => screen.getByRole('slider');
+  const slider = () => screen.getByRole<HTMLInputElement>('slider', { name: '播放进度' });
   return { notifier, onDragEnd, view, slider };
 }
 
@@ -17,13 +17,14 @@ describe('ProgressSlider', () => {
   it('without a total: "∞", a maximum of 100 and no touches', () => {
     const { slider } = mount(0);
     expect(screen.getByText('∞')).toBeTruthy();
-    expect(slider().getAttribute('aria-valuemax')).toBe('100');
-    expect(slider().getAttribute('aria-disabled')).toBe('true');
+    expect(slider().max).toBe('100');
+    expect(slider().disabled).toBe(true);
+    expect(slider().getAttribute('aria-valuetext')).toBe('00:00 / 未知');
   });
 
   it('a position beyond the total puts the thumb at the end; the left label shows the real position', () => {
     const { slider } = mount(60_000, 75_000);
-    expect(slider().getAttribute('aria-valuenow')).toBe('60000');
+    expect(slider().value).toBe('60000');
     expect(screen.getByText('01:15')).toBeTruthy();
     expect(screen.getByText('01:00')).toBeTruthy();
   });
@@ -32,9 +33,19 @@ describe('ProgressSlider', () => {
     const { notifier, slider } = mount(60_000);
     await waitFor(() => {
       act(() => notifier.update(30_500));
-      expect(slider().getAttribute('aria-valuenow')).toBe('30500');
+      expect(slider().value).toBe('30500');
     });
+    expect(slider().getAttribute('aria-valuetext')).toBe('00:30 / 01:00');
     expect(screen.getByText('00:30')).toBeTruthy();
+  });
+
+  it('the keyboard moves the position five seconds a key, each key press a whole drag', () => {
+    const { slider, onDragEnd } = mount(60_000, 10_000);
+    fireEvent.keyDown(slider(), { key: 'ArrowRight' });
+    expect(onDragEnd).toHaveBeenLastCalledWith(15_000);
+    fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
+    fireEvent.keyDown(slider(), { key: 'ArrowLeft' });
+    expect(onDragEnd).toHaveBeenLastCalledWith(5_000);
   });
 
   it('has no thumb image until the image has loaded', async () => {

@@ -37,6 +37,9 @@ export function sliderMax(totalMs: number): number {
   return totalMs === 0 ? 100 : totalMs;
 }
 
+/** One arrow key moves the position by five seconds. */
+const keyStepMs = 5000;
+
 export const ProgressSlider = observer(function ProgressSlider({
   height = 40,
   trackHeight = 6,
@@ -86,6 +89,9 @@ export const ProgressSlider = observer(function ProgressSlider({
               thumbImage={thumbImage}
               onChange={(next) => state.dragUpdate(next)}
               onChangeEnd={(next) => state.dragEnd(next)}
+              label="播放进度"
+              valueText={(ms) => `${formatDuration(ms)} / ${inactive ? '未知' : formatDuration(totalMs)}`}
+              keyStep={keyStepMs}
             />
           )}
         />

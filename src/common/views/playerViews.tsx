@@ -32,7 +32,7 @@ export interface PlayPauseButtonProps {
 export const PlayPauseButton = observer(function PlayPauseButton({ paused, playImage, pauseImage, size, onTap, testId }: PlayPauseButtonProps) {
   const isPaused = paused.value;
   return (
-    <button type="button" className="player-tap" data-testid={testId} aria-label={isPaused ? '播放' : '暂停'} onClick={() => onTap()}>
+    <button type="button" className="player-tap sv-hit" data-testid={testId} aria-label={isPaused ? '播放' : '暂停'} onClick={() => onTap()}>
       <AssetImageView name={isPaused ? playImage : pauseImage} width={size} height={size} />
     </button>
   );

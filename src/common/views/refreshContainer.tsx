@@ -100,7 +100,8 @@ export const RefreshContainer = observer(function RefreshContainer({
     if (onRefresh) await controller.requestRefresh(onRefresh);
   };
   return (
-    <div className={`sv-refresh ${className ?? ''}`} ref={scrollController && ((element) => scrollController.attach(element))} {...handlers}>
+    // The scroll area takes the focus, so that a keyboard can scroll a list whose rows have no control.
+    <div className={`sv-refresh ${className ?? ''}`} tabIndex={0} ref={scrollController && ((element) => scrollController.attach(element))} {...handlers}>
       <PullToRefresh
         onRefresh={refresh}
         threshold={refreshTriggerOffset}

@@ -100,7 +100,7 @@ describe('TitleBar', () => {
 
     mountDialogHost(() => <TitleBar title="首页" />);
 
-    act(() => void Nav.dialog(<TitleBar title="对话框" />));
+    act(() => void Nav.dialog(<TitleBar title="对话框" />, { label: '对话框' }));
     expect(routeKinds()).toEqual(['page', 'dialog']);
     const dialog = document.querySelector<HTMLElement>('[data-route="dialog"]')!;
     act(() => fireEvent.click(within(dialog).getByLabelText('返回')));
@@ -133,7 +133,7 @@ describe('GradientButton', () => {
 describe('DialogBarrier', () => {
   it('a tap on the content leaves the dialog open, a tap beside it closes it', () => {
     mountDialogHost();
-    act(() => void Nav.dialog(<DialogBarrier child={<div>卡片</div>} />, { barrierDismissible: false }));
+    act(() => void Nav.dialog(<DialogBarrier child={<div>卡片</div>} />, { label: '卡片', barrierDismissible: false }));
     act(() => fireEvent.click(screen.getByText('卡片')));
     expect(routeKinds()).toEqual(['page', 'dialog']);
     act(() => fireEvent.click(screen.getByTestId('dialog-barrier-area')));

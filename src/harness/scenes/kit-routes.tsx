@@ -1,13 +1,13 @@
-// The navigator's returns and the centre overlays in Chromium. Hooks on window.kitTest: nav, toast(text), success(text).
+// The navigator's returns and the centre overlays in Chromium. Hooks on window.kitTest: nav, toast(text), success(text), textToast(text).
 import { useEffect } from 'react';
 import { configureLoadingOverlay } from '../../app/startup';
 import { KitHost } from '../../kit/host';
 import { type AnyRoutes, Nav, type Navigator } from '../../kit/navigator';
-import { Loading, Toast } from '../../kit/overlay';
+import { Loading, TextToast, Toast } from '../../kit/overlay';
 
 declare global {
   interface Window {
-    kitTest: { nav: Navigator<AnyRoutes>; toast(text: string): void; success(text: string): void };
+    kitTest: { nav: Navigator<AnyRoutes>; toast(text: string): void; success(text: string): void; textToast(text: string): void };
   }
 }
 
@@ -22,7 +22,7 @@ function page(name: string) {
 export default function KitRoutesScene() {
   useEffect(() => {
     configureLoadingOverlay();
-    window.kitTest = { nav: Nav, toast: (text) => Toast.show(text), success: (text) => Loading.success(text) };
+    window.kitTest = { nav: Nav, toast: (text) => Toast.show(text), success: (text) => Loading.success(text), textToast: (text) => TextToast.show(text) };
   }, []);
   return <KitHost routes={Object.keys(colours).map((name) => ({ name, page: page(name) }))} initialRoute="/main" />;
 }

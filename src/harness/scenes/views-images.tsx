@@ -13,7 +13,7 @@ const maxWidth = 110;
 function ImageGrid() {
   const assets = Object.values(AppAssets).flatMap((folder) => Object.values(folder));
   return (
-    <div data-testid="image-grid" style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, background: '#fff', overflowY: 'auto', height: '100%', alignContent: 'flex-start', boxSizing: 'border-box' }}>
+    <div data-testid="image-grid" tabIndex={0} style={{ display: 'flex', flexWrap: 'wrap', gap: 4, padding: 4, background: '#fff', overflowY: 'auto', height: '100%', alignContent: 'flex-start', boxSizing: 'border-box' }}>
       {assets.map((asset) => {
         const background = onBrand.test(asset.path) ? '#6F4FFF' : darkBackground.test(asset.path) ? '#121317' : '#F8F8F8';
         return (
