@@ -10,6 +10,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createParamCipher } from '../src/net/paramCipher';
 import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
+import { expectTouchArea } from './support/touch';
 
 const shots = 'e2e/artifacts/periphery';
 const settings = parseEnv(readFileSync('.env', 'utf8'));
@@ -196,6 +197,7 @@ test('mine tab, the about page with its version and extra-info rows, the web pag
   const frame = web.locator('iframe');
   await expect(frame).toHaveAttribute('src', /\/service\?appId=669&aliasCode=003$/);
   await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin');
+  await expect(frame).toHaveAttribute('title', '网页内容');
   await shoot(page, 'web-page');
   await back(page);
   await expect.poll(() => currentRoute(page)).toBe('/aboutUs');
@@ -209,6 +211,7 @@ test('mine tab, the about page with its version and extra-info rows, the web pag
   const contact = page.getByRole('dialog', { name: '联系客服' });
   await expect(contact.getByText('保存后，请使用微信扫一扫添加')).toBeVisible();
   await shoot(page, 'contact-dialog');
+  await expectTouchArea({ close: contact.getByRole('button', { name: '关闭' }) });
   const download = page.waitForEvent('download');
   await contact.getByRole('button', { name: '保存到相册' }).click();
   const saved = await download;
@@ -324,6 +327,7 @@ test('sign-in page: the prompt, then the simulated authorisation cancelled and a
   const login = route$(page, '/login');
   await expect(login.getByText('欢迎登录')).toBeVisible();
   await shoot(page, 'login');
+  await expectTouchArea({ tick: login.getByRole('checkbox', { name: '同意协议' }) });
 
   await login.getByRole('button', { name: '微信登录' }).click();
   const prompt = page.locator('.sv-login-prompt');

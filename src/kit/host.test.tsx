@@ -80,6 +80,29 @@ describe('dialog routes', () => {
   });
 });
 
+describe('what assistive technology meets', () => {
+  it('a dialog is modal and named, and the page under it is inert until it closes', () => {
+    const { container } = mountHost();
+    const home = container.querySelector('.kit-page')!;
+    expect(home.hasAttribute('inert')).toBe(false);
+    act(() => void Nav.dialog(<button type="button">好</button>, { label: '提示', barrierDismissible: false }));
+    expect(screen.getByRole('dialog', { name: '提示' }).getAttribute('aria-modal')).toBe('true');
+    expect(home.hasAttribute('inert')).toBe(true);
+    act(() => Nav.back());
+    expect(home.hasAttribute('inert')).toBe(false);
+  });
+
+  it('a toast is put into the live region that stood empty before it', () => {
+    vi.useFakeTimers();
+    const { container } = mountHost();
+    const live = container.querySelector('[aria-live="polite"]')!;
+    expect(live.textContent).toBe('');
+    act(() => Toast.show('已保存'));
+    expect(container.querySelector('[aria-live="polite"]')).toBe(live);
+    expect(live.textContent).toBe('已保存');
+  });
+});
+
 describe('screen column', () => {
   it.each([
     [375, 812, 375],

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { backKey } from '../platform/backKey';
-import { elementOf, focusElement, keepTabInside, setDocumentTitle, visibleHeading } from '../platform/focus';
+import { elementOf, focusElement, followHeading, keepTabInside, setDocumentTitle, visibleHeading } from '../platform/focus';
 import { afterNextFrame } from './frame';
 import { Nav, RouteContext, type RouteDef, type RouteEntry } from './navigator';
 import { OwnerContext } from './owner';
@@ -24,16 +24,20 @@ const appTitle = 'Sonvera';
 
 /**
  * Focus follows the top layer: when a layer comes to the top it gets back the control that had the focus when it
- * was covered, or else its heading (pages) or itself (dialogs and sheets).
+ * was covered, or else its heading (pages) or itself (dialogs and sheets). A top page also names the document.
  */
 function useLayerFocus(layer: RefObject<HTMLDivElement>, active: boolean, kind: RouteEntry['kind']): (target: EventTarget) => void {
   const lastFocused = useRef<HTMLElement>();
   useEffect(() => {
     const element = layer.current;
     if (!active || !element) return;
-    const heading = kind === 'page' ? visibleHeading(element) : undefined;
-    if (kind === 'page') setDocumentTitle(heading?.textContent ? `${heading.textContent} - ${appTitle}` : appTitle);
-    if (!focusElement(lastFocused.current)) focusElement(heading ?? element);
+    if (!focusElement(lastFocused.current)) focusElement((kind === 'page' ? visibleHeading(element) : undefined) ?? element);
+  }, [layer, active, kind]);
+  // The document is named after the top page's heading, which a page may fill in late.
+  useEffect(() => {
+    const element = layer.current;
+    if (!active || !element || kind !== 'page') return;
+    return followHeading(element, (text) => setDocumentTitle(text ? `${text} - ${appTitle}` : appTitle));
   }, [layer, active, kind]);
   return (target) => {
     const element = elementOf(target);

@@ -46,6 +46,19 @@ export function keepTabInside(event: KeyboardEvent, container: HTMLElement): voi
   }
 }
 
+/**
+ * Calls `onText` with the text of the container's visible heading now and whenever that text changes (a page may
+ * learn its title late); answers a function that stops following.
+ */
+export function followHeading(container: HTMLElement, onText: (text: string) => void): () => void {
+  const heading = visibleHeading(container);
+  onText(heading?.textContent ?? '');
+  if (!heading) return () => {};
+  const observer = new MutationObserver(() => onText(heading.textContent ?? ''));
+  observer.observe(heading, { childList: true, characterData: true, subtree: true });
+  return () => observer.disconnect();
+}
+
 export function setDocumentTitle(title: string): void {
   if (document.title !== title) document.title = title;
 }
