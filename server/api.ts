@@ -17,7 +17,7 @@ import {
 } from './protocol';
 import { clip } from './logging';
 import type { Store, Tourist, WorkRow } from './store';
-import { UploadFolder, type ReceivedFile } from './uploads';
+import { sniffAudioExtension, UploadFolder, type ReceivedFile } from './uploads';
 
 export interface ApiOptions {
   store: Store;
@@ -59,6 +59,24 @@ function bodyEntries(body: unknown): [string, unknown][] {
   return Object.entries(body);
 }
 
+/** Room for the multipart fields (20 of at most 64 KB) beside the file. */
+const maxFieldBytes = 2 * 1024 * 1024;
+
+/**
+ * The unread rest of a refused body (an upload past a multipart limit) would hold up the next request on this
+ * keep-alive connection. Within the limits it is read and dropped; past them, or of unknown length, the
+ * connection closes after the answer.
+ */
+function dropUnreadBody(request: FastifyRequest, reply: FastifyReply, maxBytes: number): void {
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared <= maxBytes) {
+    request.raw.unpipe();
+    request.raw.resume();
+  } else {
+    reply.header('connection', 'close');
+  }
+}
+
 function title(params: Params): string {
   const value = requireText(params, 'title', '作品名称');
   if ([...value].length > maxTitleLength) throw badRequest(`作品名称不能超过${maxTitleLength}个字`);
@@ -95,6 +113,7 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
 
   // Failures of any kind become an envelope the app can read; the reason goes to the log only.
   app.setErrorHandler((error: Error, request, reply) => {
+    if (!request.raw.complete) dropUnreadBody(request, reply, options.uploadLimitBytes + maxFieldBytes);
     if (error instanceof ApiFailure) {
       request.log.warn({ code: error.code, reason: clip(error.reason) }, 'request refused');
       return send(reply, error.code, error.msg);
@@ -221,6 +240,9 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
       }
       if (!file) throw badRequest('请选择要上传的文件', 'no file part');
       if (file.bytes === 0) throw badRequest('文件内容为空');
+      // Only audio is stored, whatever the request calls it: nothing else could ever be played as a work.
+      const extension = sniffAudioExtension(file.head);
+      if (!extension) throw badRequest('不支持的音频格式', 'the file is no known audio format');
       const params = decodeParams(fields, cipher);
       const workTitle = title(params);
       const suffix = (params.get('suffix') ?? '').trim().replace(/^\./, '');
@@ -228,7 +250,7 @@ export function registerApi(app: FastifyInstance, options: ApiOptions): void {
       const time = requireInt(params, 'time', 0);
       // The size is what arrived, whatever the request declared.
       const size = file.bytes;
-      const fileName = await uploads.keep(file, suffix);
+      const fileName = await uploads.keep(file, extension);
       file = undefined;
       let id: number;
       try {

@@ -178,6 +178,15 @@ describe('requests the server refuses with an envelope, and keeps running', () =
       const { payload, contentType } = multipart([{ name: 'title', value: cipher.encrypt('歌') }, { name: 'time', value: cipher.encrypt('3') }]);
       return app.inject({ method: 'POST', url: '/song/uploadMusic', headers: { token, 'content-type': contentType }, payload });
     }],
+    ['an upload of text named .mp3', (app, token) => {
+      const { payload, contentType } = multipart([
+        { name: 'title', value: cipher.encrypt('歌') },
+        { name: 'suffix', value: cipher.encrypt('mp3') },
+        { name: 'time', value: cipher.encrypt('3') },
+        { name: 'file', value: 'these are notes, not music', fileName: 'notes.mp3' },
+      ]);
+      return app.inject({ method: 'POST', url: '/song/uploadMusic', headers: { token, 'content-type': contentType }, payload });
+    }],
     ['an upload that is not multipart', (app, token) =>
       app.inject({ method: 'POST', url: '/song/uploadMusic', headers: { token }, payload: { title: cipher.encrypt('歌') } })],
   ])('%s', async (_label, send) => {

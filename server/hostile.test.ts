@@ -2,7 +2,7 @@
 // Hostile and unlucky clients over real HTTP: malformed uploads, odd report bodies, slow clients, leftovers of a
 // killed server, what the log keeps, ranges past the end, and how the built app goes out.
 import { mkdirSync, mkdtempSync, readdirSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -57,9 +57,17 @@ interface Answer {
   body: Buffer;
 }
 
-function send(port: number, { method = 'POST', path, headers = {}, body }: { method?: string; path: string; headers?: Record<string, string>; body?: Buffer | string }): Promise<Answer> {
+interface Sent {
+  method?: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: Buffer | string;
+  agent?: Agent;
+}
+
+function send(port: number, { method = 'POST', path, headers = {}, body, agent }: Sent): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest({ host: '127.0.0.1', port, path, method, headers }, (response) => {
+    const request = httpRequest({ host: '127.0.0.1', port, path, method, headers, agent }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => resolve({ status: response.statusCode!, headers: response.headers, body: Buffer.concat(chunks) }));
@@ -158,6 +166,48 @@ describe('a request the server refuses answers its envelope at once, and leaves 
     const rank = await send(running.port, { path: '/song/songRank', headers: { token: running.token, 'content-type': 'application/json' }, body: '{}' });
     expect(JSON.parse(apiCipher.decrypt(rank.body.toString()))).toMatchObject({ code: 200 });
   });
+});
+
+describe('after a refused upload, the next request on the same keep-alive connection is answered', () => {
+  let running: Running;
+  beforeAll(async () => {
+    running = await start({ uploadLimitBytes: 1 << 20 });
+  });
+
+  it.each([
+    ['30 fields and a 600 KB file', Buffer.concat([...Array.from({ length: 30 }, (_, i) => part(`f${i}`, 'x')), part('file', wav(600_000), 'a.wav'), closing])],
+    ['two files', Buffer.concat([...fields, part('file', wav(100_000), 'a.wav'), part('file', wav(100_000), 'b.wav'), closing])],
+  ])('%s', async (_label, body) => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<unknown>();
+    agent.on('free', (socket) => sockets.add(socket));
+    try {
+      for (let round = 0; round < 5; round++) {
+        const refused = await send(running.port, { path: '/song/uploadMusic', agent, headers: { token: running.token, 'content-type': `multipart/form-data; boundary=${boundary}` }, body });
+        expect(JSON.parse(apiCipher.decrypt(refused.body.toString()))).toMatchObject({ code: 400 });
+        const rank = await send(running.port, { path: '/song/songRank', agent, headers: { token: running.token, 'content-type': 'application/json' }, body: '{}' });
+        expect(JSON.parse(apiCipher.decrypt(rank.body.toString()))).toMatchObject({ code: 200 });
+      }
+      // Every request went over the one connection.
+      expect(sockets.size).toBe(1);
+    } finally {
+      agent.destroy();
+    }
+  });
+});
+
+it('answers a request it cannot parse with the envelope', async () => {
+  const running = await start();
+  const answer = await new Promise<string>((resolve) => {
+    const socket = connect(running.port, '127.0.0.1', () => socket.write('NOT HTTP AT ALL\r\n\r\n'));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString()));
+  });
+  const [head, body] = answer.split('\r\n\r\n');
+  expect(head).toMatch(/^HTTP\/1\.1 400 /);
+  expect(JSON.parse(apiCipher.decrypt(body))).toEqual({ code: 400, msg: '请求格式错误' });
 });
 
 describe('slow and idle clients are cut off', () => {
@@ -259,6 +309,18 @@ describe('the built app and its media', () => {
       expect(a.headers.etag).toBeTruthy();
       expect(a.headers['last-modified']).toBeTruthy();
       expect(brotliDecompressSync(a.body).toString()).toContain('<title>app</title>');
+    }],
+    ['index.html, under the security headers', '/', {}, (a) => {
+      const policy = String(a.headers['content-security-policy']);
+      for (const directive of ["default-src 'self'", "media-src 'self' blob:", "img-src 'self' data: blob:", "frame-ancestors 'self'"]) expect(policy).toContain(directive);
+      expect(policy).not.toContain('upgrade-insecure-requests');
+      expect(a.headers['x-content-type-options']).toBe('nosniff');
+      expect(a.headers['referrer-policy']).toBeTruthy();
+      expect(a.headers['permissions-policy']).toBe('microphone=(self)');
+    }],
+    ['a compressed script for another loopback origin, varying by both', '/assets/index-B4x_9kQz.js', { origin: 'http://127.0.0.1:5173', 'accept-encoding': 'gzip' }, (a) => {
+      expect(a.headers['content-encoding']).toBe('gzip');
+      expect(String(a.headers.vary).toLowerCase().split(/,\s*/).sort()).toEqual(['accept-encoding', 'origin']);
     }],
     ['an unhashed image, revalidated and not compressed', '/assets/images/bg_splash.png', { 'accept-encoding': 'br' }, (a) => {
       expect(a.headers['cache-control']).toBe('no-cache');

@@ -80,3 +80,15 @@ export function requirePage(params: Params): Page {
   const pageSize = requireInt(params, 'pageSize', 1, 100);
   return { page, pageSize, offset: (page - 1) * pageSize };
 }
+
+const clientErrors: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', '请求超时'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', '请求头过大'],
+};
+
+/** The raw HTTP answer to a request too broken to reach a route: the envelope, and the connection closes. */
+export function clientErrorAnswer(cipher: ParamCipher, errorCode: string | undefined): string {
+  const [status, reason, msg] = clientErrors[errorCode ?? ''] ?? [400, 'Bad Request', '请求格式错误'];
+  const body = envelope(cipher, status, msg);
+  return `HTTP/1.1 ${status} ${reason}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+}

@@ -9,8 +9,6 @@ import { pipeline } from 'node:stream/promises';
 
 export const storedNamePattern = /^[0-9a-f-]{36}\.[a-z0-9]{1,5}$/;
 
-const knownExtensions = new Set(['mp3', 'wav', 'm4a', 'mp4', 'aac', 'ogg', 'opus', 'flac', 'webm', 'amr', '3gp']);
-
 /** The container of an audio file from its first bytes; undefined when it is none of the usual ones. */
 export function sniffAudioExtension(head: Buffer): string | undefined {
   const ascii = (start: number, end: number) => head.subarray(start, end).toString('latin1');
@@ -18,6 +16,7 @@ export function sniffAudioExtension(head: Buffer): string | undefined {
   if (ascii(4, 8) === 'ftyp') return 'm4a';
   if (ascii(0, 4) === 'OggS') return 'ogg';
   if (ascii(0, 4) === 'fLaC') return 'flac';
+  if (ascii(0, 5) === '#!AMR') return 'amr';
   if (head.readUInt32BE(0) === 0x1a45dfa3) return 'webm';
   if (ascii(0, 3) === 'ID3') return 'mp3';
   if (head[0] === 0xff && (head[1] & 0xf6) === 0xf0) return 'aac';
@@ -71,10 +70,8 @@ export class UploadFolder {
     }
   }
 
-  /** Keeps a received file; answers its stored name. The declared suffix only serves when the bytes say nothing. */
-  async keep(file: ReceivedFile, declaredSuffix: string): Promise<string> {
-    const declared = declaredSuffix.toLowerCase();
-    const extension = sniffAudioExtension(file.head) ?? (knownExtensions.has(declared) ? declared : 'bin');
+  /** Keeps a received audio file (see `sniffAudioExtension`); answers its stored name. */
+  async keep(file: ReceivedFile, extension: string): Promise<string> {
     const name = `${randomUUID()}.${extension}`;
     await rename(file.path, join(this.folder, name));
     return name;

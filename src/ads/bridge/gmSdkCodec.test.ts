@@ -140,6 +140,15 @@ describe('GMSdkCodec reads', () => {
     expect(gmSdkCodec.decodeMessage(nestedLists(3))).toEqual([[[null]]]);
   });
 
+  it.each([
+    ['a bare text', '07 02 c328'],
+    ['a text inside a record', `8c 0c03 ${int64(0)} 07 01 ff 00`],
+    ['a declared text of a host call', '0c01 07 03 e282 28'],
+  ])('reads invalid UTF-8 in %s as a decode error', (_label, hex) => {
+    const read = () => (hex.startsWith('0c01') ? gmSdkCodec.decodeDeclared(fromHex(hex), ['text'], 'call') : gmSdkCodec.decodeMessage(fromHex(hex)));
+    expect(read).toThrow(GMSdkDecodeError);
+  });
+
   it('reads random and truncated bytes without hanging: each either decodes or fails with an error', () => {
     let seed = 99;
     const random = () => ((seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32);

@@ -177,6 +177,10 @@ export class GMSdkCodec extends StandardMessageCodec {
     return this.nested(() => super.readValue(buffer));
   }
 
+  protected override corrupted(message: string): Error {
+    return new GMSdkDecodeError(message);
+  }
+
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
     const enumType = enums.find(([typeByte]) => typeByte === type)?.[1];
     if (enumType) return this.readEnumIndex(enumType, buffer);
