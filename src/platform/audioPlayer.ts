@@ -46,6 +46,9 @@ export interface AudioPlayer {
   onDuration(listener: (duration: number) => void): Subscription;
   onComplete(listener: () => void): Subscription;
   onStateChanged(listener: (state: PlayerState) => void): Subscription;
+  /** A source that cannot be opened, loaded or played, at any time (also while nothing waits for a request):
+   *  the player stops and lets it go, so the next play loads it anew. Told once per loaded source. */
+  onError(listener: (error: Error) => void): Subscription;
 }
 
 export interface AudioPlayerFactory {
@@ -87,6 +90,7 @@ export abstract class PlayerStreams {
   protected readonly durations = new Listeners<number>();
   protected readonly completions = new Listeners<void>();
   protected readonly states = new Listeners<PlayerState>();
+  protected readonly errors = new Listeners<Error>();
 
   onPosition(listener: (position: number) => void): Subscription {
     return this.positions.add(listener);
@@ -104,8 +108,12 @@ export abstract class PlayerStreams {
     return this.states.add(listener);
   }
 
+  onError(listener: (error: Error) => void): Subscription {
+    return this.errors.add(listener);
+  }
+
   protected dropListeners(): void {
-    for (const listeners of [this.positions, this.durations, this.completions, this.states]) listeners.clear();
+    for (const listeners of [this.positions, this.durations, this.completions, this.states, this.errors]) listeners.clear();
   }
 }
 
@@ -116,6 +124,10 @@ interface Loaded {
   readonly fileUrl: PlayableUrl | null;
   readonly stopFollowingVolume: () => void;
   readonly detach: () => void;
+}
+
+function mediaError(element: HTMLAudioElement): Error {
+  return new Error(`The audio could not be played (media error ${element.error?.code ?? '?'})`);
 }
 
 class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
@@ -182,7 +194,14 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
   }
 
   private async load(source: AudioSource): Promise<Loaded> {
-    const fileUrl = source.kind === 'deviceFile' ? await fileSystem.playableUrl(source.path) : null;
+    let fileUrl: PlayableUrl | null = null;
+    try {
+      if (source.kind === 'deviceFile') fileUrl = await fileSystem.playableUrl(source.path);
+    } catch (error) {
+      // A file that is gone or unreadable: the source fails as an undecodable one does.
+      if (sameSource(source, this.source) && !this.current) this.fail(null, error instanceof Error ? error : new Error(String(error)));
+      throw error;
+    }
     if (!sameSource(source, this.source) || this.current) {
       // Another source was asked for while the file was opened.
       fileUrl?.release();
@@ -195,11 +214,17 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
     const onDuration = () => {
       if (Number.isFinite(element.duration)) this.durations.emit(toMs(element.duration));
     };
+    // Whenever it comes: while loading, playing, seeking or paused (a truncated file read past its real end).
+    const onError = () => {
+      if (this.current === loaded) this.fail(loaded, mediaError(element));
+    };
     element.addEventListener('ended', onEnded);
     element.addEventListener('durationchange', onDuration);
+    element.addEventListener('error', onError);
     const detach = () => {
       element.removeEventListener('ended', onEnded);
       element.removeEventListener('durationchange', onDuration);
+      element.removeEventListener('error', onError);
     };
     const stopFollowingVolume = mediaVolume.onChange(() => this.applyVolume());
     const ready = this.prepare(element);
@@ -215,9 +240,7 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   private async prepare(element: HTMLAudioElement): Promise<void> {
     const event = await once(element, ['loadedmetadata', 'error', 'emptied']);
-    if (event.type === 'error') {
-      throw new Error(`The audio could not be loaded (media error ${element.error?.code ?? '?'})`);
-    }
+    if (event.type === 'error') throw mediaError(element);
     if (event.type === 'emptied' || element.duration !== Infinity) return;
     // Read to the end once so the length becomes known, then go back to the start.
     const known = once(element, ['durationchange', 'emptied', 'error']);
@@ -236,6 +259,15 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
     loaded.element.removeAttribute('src');
     loaded.element.load();
     loaded.fileUrl?.release();
+  }
+
+  /** The source is unusable: playback stops, the source goes, and the listeners are told once. */
+  private fail(loaded: Loaded | null, error: Error): void {
+    if (loaded && this.current !== loaded) return;
+    this.command++;
+    this.forgetSource();
+    this.setState('stopped');
+    this.errors.emit(error);
   }
 
   private onEnded(element: HTMLAudioElement): void {
@@ -317,6 +349,8 @@ class BrowserAudioPlayer extends PlayerStreams implements AudioPlayer {
       // A pause or another source came before playback began: that is no failure.
       if (isAbort(error)) return;
       if (this.current === loaded && this.playerState === 'playing') this.setState(before);
+      // A source the element cannot play is told by its error event; a refusal (autoplay) only here.
+      if (this.current === loaded && !loaded.element.error) this.fail(loaded, error instanceof Error ? error : new Error(String(error)));
       throw error;
     }
   }

@@ -14,6 +14,9 @@ export function listPlayModeText(mode: ListPlayMode): string {
 
 const emptyPlaylistLine = '播放器 - relayList没有需要播放的队列';
 
+/** What every page says when its sound cannot be played. */
+export const playbackFailedText = '播放失败';
+
 export class AudioManager {
   private static shared: AudioManager | undefined;
 

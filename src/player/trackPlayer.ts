@@ -12,8 +12,11 @@ export class TrackPlayer {
   seeking = false;
   positionCallback: ((position: number) => void) | undefined;
   completionCallback: (() => void) | undefined;
+  /** Told that the source cannot be played, whenever that shows (the player has stopped). */
+  failureCallback: ((error: Error) => void) | undefined;
   private positionSubscription: Subscription | undefined;
   private completionSubscription: Subscription | undefined;
+  private failureSubscription: Subscription | undefined;
 
   constructor(
     readonly url: string,
@@ -57,6 +60,7 @@ export class TrackPlayer {
   listen(): void {
     this.listenPosition();
     this.listenCompletion();
+    this.listenFailure();
   }
 
   listenPosition(): void {
@@ -71,6 +75,11 @@ export class TrackPlayer {
     this.completionSubscription = this.player.onComplete(() => this.completionCallback?.());
   }
 
+  listenFailure(): void {
+    this.failureSubscription?.cancel();
+    this.failureSubscription = this.player.onError((error) => this.failureCallback?.(error));
+  }
+
   setPositionCallback(callback: ((position: number) => void) | undefined): void {
     this.positionCallback = callback;
     this.listenPosition();
@@ -82,11 +91,12 @@ export class TrackPlayer {
   }
 
   cancel(): void {
-    this.positionSubscription?.cancel();
-    this.completionSubscription?.cancel();
+    for (const subscription of [this.positionSubscription, this.completionSubscription, this.failureSubscription]) subscription?.cancel();
     this.positionSubscription = undefined;
     this.completionSubscription = undefined;
+    this.failureSubscription = undefined;
     this.positionCallback = undefined;
     this.completionCallback = undefined;
+    this.failureCallback = undefined;
   }
 }

@@ -13,7 +13,7 @@ import { Toast } from '../kit/overlay';
 import { AssetFile } from '../net/models/assetFile';
 import type { Subscription } from '../platform/audioPlayer';
 import { createRecorder, type RecorderPort } from '../platform/recorder';
-import { AudioManager } from '../player/audioManager';
+import { AudioManager, playbackFailedText } from '../player/audioManager';
 import { runUnwaited } from '../player/trackPlayer';
 import { followTrack } from './followTrack';
 import { keepTake, newTakePath, takeCodec, takeSettings } from './take';
@@ -45,6 +45,8 @@ export abstract class RecordingController extends TickerBaseController {
   private durationSubscription: Subscription | undefined;
   /** A recorder step (start, pause, resume, stop) still on its way: record taps meanwhile are ignored. */
   private recorderStep: Promise<void> | undefined;
+  /** The song failed to play since its track was set up: no take starts without it. */
+  private songFailed = false;
 
   protected get audio(): AudioManager {
     return AudioManager.instance;
@@ -75,12 +77,25 @@ export abstract class RecordingController extends TickerBaseController {
 
   /** Follows the main track: its position, its end and the length its player reports. */
   protected followMainTrack(): void {
+    this.songFailed = false;
     this.durationSubscription?.cancel();
     this.durationSubscription = followTrack(this.audio.mainTrack!, {
       onPosition: (ms) => this.onPosition(ms),
       onComplete: () => this.onTrackComplete(),
       onDuration: (ms) => this.onDuration(ms),
+      onFailure: (error) => this.onTrackFailure(error),
     });
+  }
+
+  /** The song cannot be played (gone, undecodable, read past its real end): the take, running or paused, is dropped. */
+  onTrackFailure(error: Error): void {
+    console.error(error);
+    this.songFailed = true;
+    Toast.show(playbackFailedText);
+    if (this.notStarted.value && this.paused.value) return;
+    this.stopClock();
+    this.audio.pauseAll();
+    this.runRecorderStep(this.discardRecording());
   }
 
   onPosition(ms: number): void {
@@ -106,6 +121,12 @@ export abstract class RecordingController extends TickerBaseController {
   start(fresh: boolean): void {
     if (!this.recorderReady.value) {
       Toast.show('初始化失败');
+      return;
+    }
+    if (fresh && this.hasSong && this.songFailed) {
+      // Said again, and the song is set up anew for the next tap.
+      Toast.show(playbackFailedText);
+      this.setUpTracks();
       return;
     }
     this.runRecorderStep(fresh ? this.startTake() : this.resume());

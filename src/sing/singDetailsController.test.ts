@@ -248,6 +248,34 @@ describe('a file on the phone', () => {
     expect(mainPlayer().log.at(-1)).toBe('play file:/storage/emulated/0/Music/a.mp3 @15000');
   });
 
+  it.each([
+    ['while recording', 0],
+    ['while paused', 1],
+  ])('a song that fails %s (a truncated file read past its end) drops the take and says so', async (_label, pauses) => {
+    await openLocal();
+    await record(8);
+    for (let i = 0; i < pauses; i++) await record();
+    mainPlayer().failSource();
+    await settle();
+    expect([state(), controller.seconds.value, bed.toasts]).toEqual(['Ready', 0, ['播放失败']]);
+    expect(recorder().log.slice(-2)).toEqual(['stop', 'delete /tmp/202435972.mp4']);
+    await tick(3);
+    expect(controller.seconds.value).toBe(0);
+    bed.errors.mockClear();
+  });
+
+  it('a song that cannot be set up (a file gone or undecodable): a record tap says so, takes nothing and tries the song again', async () => {
+    await openLocal();
+    mainPlayer().failSource();
+    await record(2);
+    expect([state(), controller.seconds.value, bed.toasts]).toEqual(['Ready', 0, ['播放失败', '播放失败']]);
+    expect(recorder().log).not.toContainEqual(expect.stringMatching(/^start/));
+    // The song was set up anew: once it plays, the next tap records.
+    await record(1);
+    expect([state(), controller.seconds.value]).toEqual(['Recording', 1]);
+    bed.errors.mockClear();
+  });
+
   it('without a path: "正在获取音频数据,请稍后"; after a pause the next tap stops that take and starts a fresh one', async () => {
     await openLocal(new AssetFile({ ...localSong, filePath: '' }));
     expect(mainPlayer().log).toEqual(['seek 0']);

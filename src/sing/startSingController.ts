@@ -8,7 +8,7 @@ import { Toast } from '../kit/overlay';
 import { ApiRepository } from '../net/apiRepository';
 import { AssetFile } from '../net/models/assetFile';
 import type { NetworkSongItem } from '../net/models/networkSongItem';
-import { AudioManager } from '../player/audioManager';
+import { AudioManager, playbackFailedText } from '../player/audioManager';
 import { noAudioYetText } from './recordingController';
 import { showLyricPosition, songLyrics, type SongLyrics } from './songLyrics';
 
@@ -69,6 +69,10 @@ export class StartSingController extends TickerBaseController {
       try {
         await this.setUpPreview();
         await this.audio.playMainTrack();
+      } catch (error) {
+        // The track's failure callback has told the user.
+        console.error(error);
+        return;
       } finally {
         this.settingUp = false;
       }
@@ -95,7 +99,18 @@ export class StartSingController extends TickerBaseController {
       this.paused.value = true;
       this.movePosition(0);
     });
+    main.failureCallback = (error) => this.onPreviewFailure(error);
+    main.listenFailure();
     await main.player.setSource(main.source);
+  }
+
+  /** The song cannot be played, whenever that shows: the preview stops, and the next play sets it up anew. */
+  onPreviewFailure(error: Error): void {
+    console.error(error);
+    this.paused.value = true;
+    this.notStarted.value = true;
+    this.movePosition(0);
+    Toast.show(playbackFailedText);
   }
 
   async addSongLog(): Promise<void> {

@@ -9,7 +9,7 @@ import { Loading, Toast } from '../kit/overlay';
 import { ApiRepository } from '../net/apiRepository';
 import type { AssetFile } from '../net/models/assetFile';
 import { DeviceFileSource, type Subscription } from '../platform/audioPlayer';
-import { AudioManager } from '../player/audioManager';
+import { AudioManager, playbackFailedText } from '../player/audioManager';
 import { runUnwaited } from '../player/trackPlayer';
 import { AnimationController } from '../kit/animationController';
 import { discTurnMs } from '../common/views/playerViews';
@@ -63,6 +63,14 @@ export class TryListenController extends TickerBaseController {
 
   onDuration(ms: number): void {
     this.duration.value = ms;
+  }
+
+  /** The take cannot be played: the page stops, and the next play loads it anew. */
+  onFailure(error: Error): void {
+    console.error(error);
+    this.onComplete();
+    this.firstPlay = true;
+    Toast.show(playbackFailedText);
   }
 
   /** The take ended: the position keeps its last value. */

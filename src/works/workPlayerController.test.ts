@@ -3,9 +3,9 @@ import { AppEvents } from '../common/eventBus';
 import { Nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import type { CreationItem } from '../net/models/creationItem';
-import { AudioManager, ListPlayMode } from '../player/audioManager';
+import { AudioManager, ListPlayMode, playbackFailedText } from '../player/audioManager';
 import type { SaveTargetSheet } from './saveTargetSheet';
-import { deleteFailedText, playbackFailedText, WorkPlayerController } from './workPlayerController';
+import { deleteFailedText, WorkPlayerController } from './workPlayerController';
 import { eventually } from '../test/eventually';
 import { answer, makeWorks, playlistPlayer, routeNames, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './testing/worksTestBed';
 
@@ -41,6 +41,7 @@ async function finishWork(): Promise<void> {
 beforeEach(() => {
   bed = setUpWorksTestBed();
   playlistPlayer().log.length = 0;
+  playlistPlayer().unplayable = false;
 });
 
 afterEach(() => {
@@ -115,12 +116,34 @@ describe('playing', () => {
     );
   });
 
-  it('a playback the browser refuses shows the paused page and says so', async () => {
-    vi.spyOn(playlistPlayer(), 'play').mockRejectedValue(new DOMException('no gesture', 'NotAllowedError'));
+  const failPlays = () => (playlistPlayer().unplayable = true);
+
+  /** What the page shows: paused, the disc still, the title, the time labels' figures and the toasts. */
+  const shown = () => [controller.paused.value, controller.discController.isAnimating, title(), controller.position.value, controller.duration.value, bed.toasts];
+
+  it('a playback the browser refuses shows the paused page and says so, on opening and on a skip', async () => {
+    failPlays();
     await openPlayer(3, 1);
-    expect([controller.paused.value, controller.discController.isAnimating, bed.toasts]).toEqual([true, false, [playbackFailedText]]);
+    expect(shown()).toEqual([true, false, '作品2', 0, 30_000, [playbackFailedText]]);
     controller.skip(true);
-    await eventually(() => expect([controller.paused.value, controller.index.value, bed.toasts.length]).toEqual([true, 2, 2]));
+    await eventually(() => expect(shown()).toEqual([true, false, '作品3', 0, 30_000, [playbackFailedText, playbackFailedText]]));
+  });
+
+  it('the playlist moving by itself onto a work that cannot be played shows it as a failed tap; a tap tries it again', async () => {
+    await openPlayer(3, 0);
+    playlistPlayer().reportDuration(12_000);
+    controller.seekTo(11_000);
+    failPlays();
+    await finishWork();
+    await eventually(() => expect(shown()).toEqual([true, false, '作品2', 0, 30_000, [playbackFailedText]]));
+    controller.togglePlay();
+    await eventually(() => expect([controller.paused.value, bed.toasts.length]).toEqual([true, 2]));
+  });
+
+  it('a failure in the middle of a work (read past its real end) stops the page there', async () => {
+    await openPlayer(2, 0);
+    playlistPlayer().failSource();
+    expect(shown()).toEqual([true, false, '作品1', 0, 30_000, [playbackFailedText]]);
   });
 });
 

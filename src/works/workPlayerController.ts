@@ -9,7 +9,7 @@ import { Toast } from '../kit/overlay';
 import { ApiRepository } from '../net/apiRepository';
 import type { CreationItem } from '../net/models/creationItem';
 import { UrlSource, type Subscription } from '../platform/audioPlayer';
-import { AudioManager, ListPlayMode } from '../player/audioManager';
+import { AudioManager, ListPlayMode, playbackFailedText } from '../player/audioManager';
 import { runUnwaited, TrackPlayer } from '../player/trackPlayer';
 import { AnimationController } from '../kit/animationController';
 import { discTurnMs } from '../common/views/playerViews';
@@ -20,7 +20,6 @@ export interface WorkPlayerArguments {
   index: number;
 }
 
-export const playbackFailedText = '播放失败';
 export const deleteFailedText = '删除失败';
 
 const nextPlayMode: Record<ListPlayMode, ListPlayMode> = {
@@ -44,6 +43,7 @@ export class WorkPlayerController extends TickerBaseController {
   readonly sliderNotifier = new ProgressSliderNotifier();
   readonly saveFlow = new WorkSaveFlow('用于保存音乐');
   private durationSubscription: Subscription | undefined;
+  private failureSubscription: Subscription | undefined;
   private deleting = false;
 
   private get audio(): AudioManager {
@@ -72,6 +72,8 @@ export class WorkPlayerController extends TickerBaseController {
     if (work) runUnwaited(audio.playlistPlayer.setSource(UrlSource(work.musicUrl)));
     audio.seekAll(0);
     this.durationSubscription = audio.playlistPlayer.onDuration((ms) => (this.duration.value = Math.trunc(ms)));
+    // A tap, a skip or the playlist's own move onto a work that cannot be played: all end the same way.
+    this.failureSubscription = audio.playlistPlayer.onError((error) => this.showFailure(error));
     audio.setPositionCallback((ms) => this.movePosition(ms));
     audio.setIndexCallback((index) => (this.index.value = index));
     this.togglePlay();
@@ -85,7 +87,7 @@ export class WorkPlayerController extends TickerBaseController {
     if (this.firstPlay) {
       this.showPlaying();
       this.firstPlay = false;
-      this.follow(this.audio.playCurrent());
+      runUnwaited(this.audio.playCurrent());
     } else if (this.paused.value) {
       this.resumePlayback();
     } else {
@@ -101,8 +103,8 @@ export class WorkPlayerController extends TickerBaseController {
 
   resumePlayback(): void {
     this.showPlaying();
-    // Only the playlist plays here; its refusal must reach the page.
-    this.follow(this.audio.playlistPlayer.resume());
+    // Only the playlist plays here; a refusal reaches the page through the player's error stream.
+    runUnwaited(this.audio.playlistPlayer.resume());
   }
 
   cyclePlayMode(): void {
@@ -113,7 +115,7 @@ export class WorkPlayerController extends TickerBaseController {
   /** Plays the neighbouring work, wrapping at both ends, in every mode. */
   skip(next: boolean): void {
     this.showPlaying();
-    this.follow(this.audio.skip(next));
+    runUnwaited(this.audio.skip(next));
   }
 
   seekTo(ms: number): void {
@@ -181,6 +183,7 @@ export class WorkPlayerController extends TickerBaseController {
     this.discController.dispose();
     this.sliderNotifier.dispose();
     this.durationSubscription?.cancel();
+    this.failureSubscription?.cancel();
     this.audio.dispose();
     super.onClose();
   }
@@ -190,16 +193,17 @@ export class WorkPlayerController extends TickerBaseController {
     this.paused.value = false;
   }
 
-  /** A playback the browser refuses leaves the page paused and says so. */
-  private follow(request: Promise<void>): void {
-    request.catch((error: unknown) => {
-      console.error(error);
-      if (this.isClosed) return;
-      this.discController.stop();
-      this.paused.value = true;
-      this.index.value = this.audio.index;
-      Toast.show(playbackFailedText);
-    });
+  /** The work that failed shows paused with its own title and figures; the next tap loads it anew. */
+  private showFailure(error: Error): void {
+    console.error(error);
+    if (this.isClosed) return;
+    this.discController.stop();
+    this.paused.value = true;
+    this.firstPlay = true;
+    this.index.value = this.audio.index;
+    this.duration.value = (this.works[this.audio.index]?.duration ?? 0) * 1000;
+    this.movePosition(0);
+    Toast.show(playbackFailedText);
   }
 
   private movePosition(ms: number): void {

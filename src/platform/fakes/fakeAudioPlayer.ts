@@ -16,6 +16,8 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
   readonly log: string[] = [];
   /** While true, seeks wait for `finishSeeks`. */
   holdSeeks = false;
+  /** While true, every source fails to load, as a file that is gone or undecodable does. */
+  unplayable = false;
   private heldSeeks: (() => void)[] = [];
 
   private setState(state: PlayerState): void {
@@ -24,8 +26,16 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.states.emit(state);
   }
 
+  /** An unplayable source fails on the error stream, and the request that loads it rejects. */
+  private load(): void {
+    if (!this.unplayable) return;
+    this.failSource();
+    throw new Error('The audio could not be played (media error 4)');
+  }
+
   async setSource(source: AudioSource): Promise<void> {
     this.log.push(`setSource ${describeSource(source)}`);
+    this.load();
     this.source = source;
     this.position = 0;
     this.setState('stopped');
@@ -34,6 +44,7 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
   async play(source: AudioSource, position?: number): Promise<void> {
     this.log.push(`play ${describeSource(source)}${position === undefined ? '' : ` @${position}`}`);
     if (!sameSource(source, this.source)) {
+      this.load();
       this.source = source;
       this.position = 0;
     }
@@ -126,6 +137,13 @@ export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
     this.completions.emit();
   }
 
+  /** Plays a failure of the source (a file gone, undecodable, read past its real end): stopped, the source let go. */
+  failSource(error = new Error('The audio could not be played (media error 4)')): void {
+    this.source = null;
+    this.setState('stopped');
+    this.errors.emit(error);
+  }
+
   /** How many listeners of each stream are still attached. */
   get listenerCounts(): { position: number; completion: number } {
     return { position: this.positions.size, completion: this.completions.size };
@@ -138,8 +156,12 @@ export class FakeAudioPlayers implements AudioPlayerFactory {
   /** `prepare` scripts each new player (its duration, a failing request, ...). */
   constructor(private readonly prepare: (player: FakeAudioPlayer) => void = () => {}) {}
 
+  /** While true, new players cannot play any source. */
+  unplayable = false;
+
   create(): FakeAudioPlayer {
     const player = new FakeAudioPlayer();
+    player.unplayable = this.unplayable;
     this.prepare(player);
     this.players.push(player);
     return player;
