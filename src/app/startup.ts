@@ -2,6 +2,7 @@
 import { configure } from 'mobx';
 import { nextFrame } from '../kit/frame';
 import { Loading } from '../kit/overlay';
+import { sweepPickedCopies } from '../platform/pickers';
 import { preferences } from '../platform/preferences';
 import { system } from '../platform/system';
 import { sweepAbandonedTakes } from '../sing/abandonedTakes';
@@ -29,6 +30,10 @@ export async function runAppStartup(runApp: () => void): Promise<void> {
   runApp();
   void system.setPreferredOrientations(['portraitUp', 'portraitDown']);
   system.setStatusBarStyle({ color: 'transparent', lightIcons: true });
-  // Housekeeping waits until the first screen is drawn.
-  void nextFrame().then(sweepAbandonedTakes);
+  // Housekeeping waits until the first screen is drawn: takes and picked files' copies a killed app left.
+  void nextFrame().then(async () => {
+    await sweepAbandonedTakes();
+    // Storage that cannot be read now is swept on a later start.
+    await sweepPickedCopies().catch((error: unknown) => console.error(error));
+  });
 }

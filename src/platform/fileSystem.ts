@@ -39,6 +39,8 @@ export interface FileSystemPort {
   write(path: string, data: Blob | ArrayBuffer | Uint8Array<ArrayBuffer>): Promise<void>;
   /** Deletes a file; answers false when there was none. */
   delete(path: string): Promise<boolean>;
+  /** Deletes a directory with everything in it; answers false when there was none. */
+  deleteDirectory(path: string): Promise<boolean>;
   /** Creates the directory and any missing parents. */
   makeDirectory(path: string): Promise<void>;
   list(path: string): Promise<DirectoryEntry[]>;
@@ -73,6 +75,12 @@ export function joinSegments(segments: readonly string[]): string {
 /** A picked folder's path: its own numbered mount point, so two folders of one name never meet. */
 export function pickedFolderPath(index: number, name: string): string {
   return joinSegments([...pathSegments(pickedFoldersRoot), String(index + 1), ...pathSegments(`/${name}`)]);
+}
+
+/** A path as the user knows it: inside a picked folder, from the folder's own name on (no mount point). */
+export function displayPath(path: string): string {
+  const mounted = new RegExp(`^${pickedFoldersRoot}/\\d+/`).exec(path);
+  return mounted ? path.slice(mounted[0].length) : path;
 }
 
 /** Where a checked path lands: the root it lies in and the segments below that root. */
@@ -224,6 +232,13 @@ export class BrowserFileSystem implements FileSystemPort {
     if (!(await this.fileExists(path))) return false;
     const [folder, name] = await this.parentOf(path);
     await folder.removeEntry(name);
+    return true;
+  }
+
+  async deleteDirectory(path: string): Promise<boolean> {
+    if (!(await this.directoryExists(path))) return false;
+    const [folder, name] = await this.parentOf(path);
+    await folder.removeEntry(name, { recursive: true });
     return true;
   }
 

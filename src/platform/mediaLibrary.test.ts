@@ -12,9 +12,11 @@ beforeEach(async () => {
   files = new FakeFileSystem();
   setFileSystem(files);
   reads = [];
+  // The bytes say: "broken" is no audio, "tagged" carries a title tag.
   library = new FolderMediaLibrary(async (path) => {
     reads.push(path);
-    return path.includes('broken') ? null : 61_900;
+    if (path.includes('broken')) return null;
+    return { title: path.includes('tagged') ? '晚风 (live)' : null, duration: 61_900 };
   });
   await files.makeDirectory(`${musicFolderPath}/album`);
   await files.makeDirectory(`${musicFolderPath}/.hidden`);
@@ -33,13 +35,14 @@ describe('FolderMediaLibrary', () => {
     expect(await library.audioCollections()).toEqual([]);
   });
 
-  it('lists audio of the Music folder, its sub-folders and picked folders, with length and size', async () => {
+  it('lists the audio of the Music folder, its sub-folders and picked folders, by title tag or name, with length and size', async () => {
     await files.write(`${musicFolderPath}/a.mp3`, new Uint8Array(10));
     await files.write(`${musicFolderPath}/album/b.M4A`, new Uint8Array(20));
     await files.write(`${musicFolderPath}/.hidden/c.mp3`, new Uint8Array(1));
     await files.write(`${musicFolderPath}/cover.png`, new Uint8Array(1));
     const picked = await files.mount({ name: '下载' } as FileSystemDirectoryHandle);
     await files.write(`${picked}/d.broken.wav`, new Uint8Array(30));
+    await files.write(`${picked}/e.tagged.flac`, new Uint8Array(40));
 
     const collections = await library.audioCollections();
     expect(collections.map((c) => [c.name, c.isAll, c.itemCount])).toEqual([
@@ -49,7 +52,7 @@ describe('FolderMediaLibrary', () => {
     ]);
     const items = await collections[0].items(0, 20);
     expect(items.map((i) => [i.title, i.duration, i.size])).toEqual([
-      ['d.broken', 0, 30],
+      ['晚风 (live)', 61, 40],
       ['a', 61, 10],
       ['b', 61, 20],
     ]);
@@ -66,13 +69,13 @@ describe('FolderMediaLibrary', () => {
     expect(await titles()).toEqual(['a']);
   });
 
-  it('pages by number from 0 and reads each length once', async () => {
+  it('pages by number from 0 and reads each unchanged file once', async () => {
     for (const name of ['a', 'b', 'c', 'd', 'e']) await files.write(`${musicFolderPath}/${name}.mp3`, new Uint8Array(1));
     expect(await titles(true, 0, 2)).toEqual(['a', 'b']);
     expect(await titles(true, 2, 2)).toEqual(['e']);
     expect(await titles(true, 3, 2)).toEqual([]);
     await titles(true, 0, 2);
-    expect(reads).toHaveLength(3);
+    expect(reads).toHaveLength(5);
   });
 
   it('lists a scanned audio file outside its folders, once', async () => {
@@ -81,6 +84,8 @@ describe('FolderMediaLibrary', () => {
     await files.write(saved, new Uint8Array(5));
     expect(await library.scanFile(saved)).toBe(true);
     expect(await library.scanFile('/storage/emulated/0/none.mp3')).toBe(false);
+    await files.write('/storage/emulated/0/Android/data/sonvera/files/broken.mp3', new Uint8Array(5));
+    expect(await library.scanFile('/storage/emulated/0/Android/data/sonvera/files/broken.mp3')).toBe(false);
     expect(await library.scanFile('/etc/passwd')).toBe(false);
     expect(await titles()).toEqual(['作品']);
   });

@@ -1,13 +1,14 @@
 // The phone's media library, read from the folders a web app can see: the Music folder on external storage, the
-// folders the user picked, and files handed to the media scanner. Audio files only, newest first.
-import { audioPlayers, DeviceFileSource } from './audioPlayer';
+// folders the user picked, and files handed to the media scanner. Only files whose bytes are audio, newest first,
+// under their title tag (else the file name) and with the length their frames give.
+import { readAudioFacts, type AudioFacts } from './audioMetadata';
 import { externalStorageRoot, fileSystem, FileSystemError } from './fileSystem';
 
 export interface MediaItem {
   readonly id: string;
-  /** The file's name without its extension. */
+  /** The title tag, else the file's name without its extension. */
   readonly title: string;
-  /** Whole seconds; 0 when the length cannot be read. */
+  /** Whole seconds. */
   readonly duration: number;
   /** Bytes, when the page was read. */
   readonly size: number;
@@ -61,30 +62,25 @@ interface FoundFile {
   modified: number;
 }
 
-/** Reads a file's length; answers milliseconds, or null. */
-export type DurationReader = (path: string) => Promise<number | null>;
-
-async function playerDuration(path: string): Promise<number | null> {
-  const player = audioPlayers.create();
-  try {
-    await player.setSource(DeviceFileSource(path));
-    return await player.getDuration();
-  } finally {
-    player.dispose().catch(() => {});
-  }
+interface AudioFile extends FoundFile {
+  facts: AudioFacts;
 }
+
+/** Reads what a file's bytes say; null when they are no audio. */
+export type AudioReader = (path: string) => Promise<AudioFacts | null>;
 
 export class FolderMediaLibrary implements MediaLibraryPort {
   private readonly scanned = new Set<string>();
-  /** Lengths by path, kept while the file's size and time stay the same. */
-  private readonly durations = new Map<string, { key: string; seconds: number }>();
+  /** What each file says, by path, kept while the file's size and time stay the same. */
+  private readonly facts = new Map<string, { key: string; facts: AudioFacts | null }>();
 
-  constructor(private readonly readDuration: DurationReader = playerDuration) {}
+  constructor(private readonly readFacts: AudioReader = readAudioFacts) {}
 
   async scanFile(path: string): Promise<boolean> {
     const found = await this.found(path);
     if (!found || !isAudioFileName(found.name)) return false;
-    this.durations.delete(found.path);
+    this.facts.delete(found.path);
+    if (!(await this.audio(found))) return false;
     this.scanned.add(found.path);
     return true;
   }
@@ -92,8 +88,13 @@ export class FolderMediaLibrary implements MediaLibraryPort {
   async audioCollections(options: { onlyAll?: boolean } = {}): Promise<MediaCollection[]> {
     const folders = [musicFolderPath, ...fileSystem.pickedFolders()];
     const byFolder = await Promise.all(folders.map((folder) => this.walk(folder, 0)));
-    const scanned = (await Promise.all([...this.scanned].map((path) => this.found(path)))).filter((f) => f !== null);
-    const all = new Map<string, FoundFile>();
+    const scanned: AudioFile[] = [];
+    for (const path of this.scanned) {
+      const found = await this.found(path);
+      const audio = found && (await this.audio(found));
+      if (audio) scanned.push(audio);
+    }
+    const all = new Map<string, AudioFile>();
     for (const file of [...byFolder.flat(), ...scanned]) all.set(file.path, file);
     const collections = [this.collection(allAudioCollectionId, 'Recent', true, [...all.values()])];
     if (!options.onlyAll) {
@@ -102,35 +103,36 @@ export class FolderMediaLibrary implements MediaLibraryPort {
     return collections.filter((collection) => collection.itemCount > 0);
   }
 
-  private collection(id: string, name: string, isAll: boolean, files: FoundFile[]): MediaCollection {
+  private collection(id: string, name: string, isAll: boolean, files: AudioFile[]): MediaCollection {
     const sorted = [...files].sort((a, b) => b.modified - a.modified || a.path.localeCompare(b.path));
     return {
       id,
       name,
       isAll,
       itemCount: sorted.length,
-      items: (page, pageSize) => Promise.all(sorted.slice(page * pageSize, (page + 1) * pageSize).map((file) => this.item(file))),
+      items: async (page, pageSize) => sorted.slice(page * pageSize, (page + 1) * pageSize).map((file) => this.item(file)),
     };
   }
 
-  private async item(file: FoundFile): Promise<MediaItem> {
+  private item(file: AudioFile): MediaItem {
     return {
       id: file.path,
-      title: titleOf(file.name),
-      duration: await this.duration(file),
+      title: file.facts.title ?? titleOf(file.name),
+      duration: Math.floor(file.facts.duration / 1000),
       size: file.size,
       file: async () => ((await fileSystem.fileExists(file.path).catch(() => false)) ? file.path : null),
     };
   }
 
-  private async duration(file: FoundFile): Promise<number> {
+  /** The file with what its bytes say; null when they are no audio. */
+  private async audio(file: FoundFile): Promise<AudioFile | null> {
     const key = `${file.size}:${file.modified}`;
-    const known = this.durations.get(file.path);
-    if (known?.key === key) return known.seconds;
-    const ms = await this.readDuration(file.path).catch(() => null);
-    const seconds = ms === null || !Number.isFinite(ms) ? 0 : Math.floor(ms / 1000);
-    this.durations.set(file.path, { key, seconds });
-    return seconds;
+    let known = this.facts.get(file.path);
+    if (known?.key !== key) {
+      known = { key, facts: await this.readFacts(file.path).catch(() => null) };
+      this.facts.set(file.path, known);
+    }
+    return known.facts ? { ...file, facts: known.facts } : null;
   }
 
   /** The file's listing facts; null when it is missing or unreadable. */
@@ -146,7 +148,7 @@ export class FolderMediaLibrary implements MediaLibraryPort {
   }
 
   /** Audio files in the folder and below it; a missing or refused folder holds none. */
-  private async walk(folder: string, depth: number): Promise<FoundFile[]> {
+  private async walk(folder: string, depth: number): Promise<AudioFile[]> {
     let entries;
     try {
       entries = await fileSystem.list(folder);
@@ -154,14 +156,15 @@ export class FolderMediaLibrary implements MediaLibraryPort {
       if (unreadable(error)) return [];
       throw error;
     }
-    const found: FoundFile[] = [];
+    const found: AudioFile[] = [];
     for (const entry of entries) {
       if (entry.name.startsWith('.')) continue;
       if (entry.isDirectory) {
         if (depth < maxDepth) found.push(...(await this.walk(entry.path, depth + 1)));
       } else if (isAudioFileName(entry.name)) {
         const file = await this.found(entry.path);
-        if (file) found.push(file);
+        const audio = file && (await this.audio(file));
+        if (audio) found.push(audio);
       }
     }
     return found;

@@ -256,7 +256,7 @@ describe('a file on the phone', () => {
     await record(8);
     for (let i = 0; i < pauses; i++) await record();
     mainPlayer().failSource();
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect([state(), controller.seconds.value, bed.toasts]).toEqual(['Ready', 0, ['播放失败']]);
     expect(recorder().log.slice(-2)).toEqual(['stop', 'delete /tmp/202435972.mp4']);
     await tick(3);

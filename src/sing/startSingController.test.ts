@@ -125,10 +125,10 @@ describe('a file that cannot be played', () => {
   it('on the first play: "播放失败", the play icon stays, nothing escapes, and the next play tries it afresh', async () => {
     openPage(localFile);
     bed.players.unplayable = true;
-    await tap();
-    expect([controller.paused.value, controller.notStarted.value, bed.toasts]).toEqual([true, true, ['播放失败']]);
-    await tap();
-    expect(bed.toasts).toEqual(['播放失败', '播放失败']);
+    controller.togglePreview();
+    await eventually(() => expect([controller.paused.value, controller.notStarted.value, bed.toasts]).toEqual([true, true, ['播放失败']]));
+    controller.togglePreview();
+    await eventually(() => expect(bed.toasts).toEqual(['播放失败', '播放失败']));
     bed.errors.mockClear();
   });
 

@@ -129,6 +129,13 @@ describe('the save display', () => {
     expect([events, toasts, overlayState.current]).toEqual([1, [`已保存到目录:${path}`], undefined]);
   });
 
+  it('a save into a picked folder names the folder as the user picked it, not by its mount point', async () => {
+    const { result, download } = await startSave(work, picked);
+    await download.finish();
+    expect(await result).toBe(`${picked}/晚风.mp3`);
+    expect(toasts).toEqual(['已保存到目录:my.folder/晚风.mp3']);
+  });
+
   it('without an announced length the progress has no share, and the save still finishes', async () => {
     const { download } = await startSave(work, undefined);
     download.progress({ received: 4096, total: null });

@@ -4,7 +4,7 @@ import { AppEvents, EventBus } from '../common/eventBus';
 import { refreshMediaFile } from '../common/refreshMediaFile';
 import { Loading, Toast } from '../kit/overlay';
 import type { CreationItem } from '../net/models/creationItem';
-import { fileSystem } from '../platform/fileSystem';
+import { displayPath, fileSystem } from '../platform/fileSystem';
 import { httpDownload } from '../platform/httpDownload';
 
 export const defaultMusicFolder = '/storage/emulated/0/Music';
@@ -116,7 +116,7 @@ export function onWorkSaveProgress(progress: WorkSaveProgress, path: string): vo
     refreshMediaFile(path).catch((error: unknown) => console.error(error));
     EventBus.instance.emit(AppEvents.refreshLocalSongData);
     Loading.dismiss();
-    Toast.show(`已保存到目录:${path}`);
+    Toast.show(`已保存到目录:${displayPath(path)}`);
   } else {
     Loading.progress(progress);
   }

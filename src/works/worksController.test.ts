@@ -16,6 +16,11 @@ import { openWork } from './worksPage';
 import { eventually } from '../test/eventually';
 import { answer, makeWorks, pageAnswer, routeNames, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './testing/worksTestBed';
 
+// What the parser reads in a file's bytes: the picked "notes" are no audio, every other file lasts 3.7 s.
+vi.mock('../platform/audioMetadata', () => ({
+  readAudioFacts: async (path: string) => (path.includes('notes') ? null : { title: null, duration: 3700 }),
+}));
+
 let bed: WorksTestBed;
 
 const names = (controller: WorksController) => controller.works.map((work) => work.name);
@@ -174,9 +179,21 @@ describe('import', () => {
       return answer(200);
     });
     await controller.importAudio();
-    expect(bed.uploadMusic).toHaveBeenCalledWith('/tmp/picked_1/a.mp3b.mp3', 'a.mp3b', 'mp3', 0, 1500);
+    expect(bed.uploadMusic).toHaveBeenCalledWith('/tmp/picked_1/a.mp3b.mp3', 'a.mp3b', 'mp3', 3, 1500);
     expect([bed.toasts, overlayState.current]).toEqual([['音频已导入'], undefined]);
     expect(bed.showUserSongList).toHaveBeenCalledTimes(2);
+    // The copy the picker made is gone with its folder.
+    expect(await bed.files.directoryExists('/tmp/picked_1')).toBe(false);
+  });
+
+  it('a picked file that is no audio is not uploaded: "导入失败", and its copy goes', async () => {
+    const controller = await openList();
+    await bed.files.makeDirectory('/tmp/picked_2');
+    await bed.files.write('/tmp/picked_2/notes.mp3', new Uint8Array(40));
+    bed.pickers.audioFiles.push({ path: '/tmp/picked_2/notes.mp3', name: 'notes.mp3', size: 40 });
+    await controller.importAudio();
+    expect([bed.uploadMusic.mock.calls, bed.toasts]).toEqual([[], ['导入失败']]);
+    expect(await bed.files.directoryExists('/tmp/picked_2')).toBe(false);
   });
 
   it.each([
@@ -185,10 +202,15 @@ describe('import', () => {
     ['the upload fails', () => void bed.uploadMusic.mockRejectedValueOnce(new Error('offline'))],
   ])('says "导入失败" when %s', async (what, prepare) => {
     const controller = await openList();
-    if (what !== 'nothing picked') bed.pickers.audioFiles.push({ path: '/tmp/p/x.wav', name: 'x.wav', size: 3 });
+    if (what !== 'nothing picked') {
+      await bed.files.makeDirectory('/tmp/picked_3');
+      await bed.files.write('/tmp/picked_3/x.wav', new Uint8Array(3));
+      bed.pickers.audioFiles.push({ path: '/tmp/picked_3/x.wav', name: 'x.wav', size: 3 });
+    }
     prepare();
     await controller.importAudio();
     expect([bed.toasts, overlayState.current]).toEqual([['导入失败'], undefined]);
     expect(routeNames()).toEqual(['/main']);
+    expect(await bed.files.directoryExists('/tmp/picked_3')).toBe(false);
   });
 });

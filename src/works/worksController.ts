@@ -2,7 +2,7 @@
 import { BaseController } from '../ads/baseController';
 import { FeedAdListHelper } from '../ads/feedAdListHelper';
 import { showFileNameDialog } from '../common/dialogs/fileNameDialog';
-import { getAudioDuration, getFileSize } from '../common/audioFile';
+import { getFileSize } from '../common/audioFile';
 import { AppEvents, EventBus } from '../common/eventBus';
 import { listOf, PagedLoader, pageSize } from '../common/pagedLoader';
 import { RefreshController } from '../common/views/refreshController';
@@ -11,7 +11,8 @@ import { Loading, Toast } from '../kit/overlay';
 import { dp } from '../kit/screen';
 import { ApiRepository } from '../net/apiRepository';
 import type { CreationItem } from '../net/models/creationItem';
-import { pickers } from '../platform/pickers';
+import { readAudioFacts } from '../platform/audioMetadata';
+import { discardPickedCopy, pickers } from '../platform/pickers';
 import { importedTitleAndSuffix } from './workFiles';
 import { confirmWorkDelete, moreDelete, moreRename, moreSave } from './workMoreSheet';
 import { WorkSaveFlow } from './workSaveFlow';
@@ -120,10 +121,27 @@ export class WorksController extends BaseController {
     const { path, name } = picked;
     if (!path) return;
     console.log(`文件名称：[${name}]  文件路径：${path}`);
+    try {
+      await this.importPicked(path);
+    } finally {
+      // The copy is the app's own: it goes whether the upload succeeded or not.
+      await discardPickedCopy(path).catch((error: unknown) => console.error(error));
+    }
+  }
+
+  /** Only what its bytes show to be audio is uploaded (the picker's "audio/*" is a hint), with the length they give. */
+  private async importPicked(path: string): Promise<void> {
+    const facts = await readAudioFacts(path).catch((error: unknown) => {
+      console.error(error);
+      return null;
+    });
+    if (!facts) {
+      Toast.show(importFailedText);
+      return;
+    }
     const { title, suffix } = importedTitleAndSuffix(path);
-    const duration = await getAudioDuration(path);
     const size = await getFileSize(path);
-    await this.uploadImportedAudio(path, title, suffix, duration, size);
+    await this.uploadImportedAudio(path, title, suffix, Math.floor(facts.duration / 1000), size);
   }
 
   async uploadImportedAudio(path: string, title: string, suffix: string, duration: number, size: number): Promise<void> {

@@ -98,6 +98,15 @@ export class FakeFileSystem implements FileSystemPort {
     return true;
   }
 
+  async deleteDirectory(path: string): Promise<boolean> {
+    if (!(await this.directoryExists(path))) return false;
+    const dir = this.checked(path);
+    for (const entryPath of [...this.nodes.keys()]) {
+      if (entryPath === dir || entryPath.startsWith(`${dir}/`)) this.nodes.delete(entryPath);
+    }
+    return true;
+  }
+
   async makeDirectory(path: string): Promise<void> {
     const segments = pathSegments(this.checked(path));
     for (let i = 1; i <= segments.length; i++) {

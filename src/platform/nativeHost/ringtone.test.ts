@@ -25,7 +25,7 @@ describe('ringtone_set native side', () => {
 
   it('adds the file to the media library, which lists it from then on', async () => {
     const files = new FakeFileSystem();
-    const library = new FolderMediaLibrary(async () => 3000);
+    const library = new FolderMediaLibrary(async () => ({ title: null, duration: 3000 }));
     setFileSystem(files);
     setMediaLibrary(library);
     const saved = '/storage/emulated/0/Android/data/sonvera/files/作品.m4a';
