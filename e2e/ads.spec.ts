@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 
 // The ad bridge in Chromium: the app's side against the simulated native side and the development server's
 // report service. "hit-list-device" is on the server's hit list (SONVERA_REPORT_HIT_OAIDS in .env).

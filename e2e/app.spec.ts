@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { hooks, routeNames } from './support/testHooks';
 
 // Records every route drawn, from the first frame on; simulated ads end as soon as they show.

@@ -1,6 +1,6 @@
 // The audio ports in real Chromium: playback of served WAV and MP3, seeking, the media volume, recording from
 // the fake microphone into the temporary directory, and no players left behind by the audio manager.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import config from '../playwright.config';
 import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
 import { countObjects, playingAudioElements } from './support/audioElements';

@@ -50,3 +50,65 @@ export function writeAudioFixtures(buildFolder = process.env.E2E_DIST ?? 'dist-e
   writeFileSync(microphone, toneWav({ seconds: 4, sampleRate: 48000, notes: [330, 392, 494, 392] }));
   return microphone;
 }
+
+/** A 16-bit WAV whose header promises `claimedSeconds` while only `seconds` of sound follow (a cut-off copy). */
+export function truncatedWav(seconds: number, claimedSeconds: number, sampleRate = 8000): Buffer {
+  const whole = toneWav({ seconds, sampleRate });
+  const claimed = claimedSeconds * sampleRate * 2;
+  whole.writeUInt32LE(36 + claimed, 4);
+  whole.writeUInt32LE(claimed, 40);
+  return whole;
+}
+
+/** A WAV of IMA ADPCM: a container every tag reader knows, a codec the browser cannot decode. */
+export function adpcmWav(seconds: number): Buffer {
+  const sampleRate = 8000;
+  const blockAlign = 256;
+  const samplesPerBlock = 505;
+  const blocks = Math.ceil((seconds * sampleRate) / samplesPerBlock);
+  const fmt = Buffer.alloc(28);
+  fmt.write('fmt ', 0, 'ascii');
+  fmt.writeUInt32LE(20, 4);
+  fmt.writeUInt16LE(0x11, 8); // IMA ADPCM
+  fmt.writeUInt16LE(1, 10);
+  fmt.writeUInt32LE(sampleRate, 12);
+  fmt.writeUInt32LE(Math.round((sampleRate * blockAlign) / samplesPerBlock), 16);
+  fmt.writeUInt16LE(blockAlign, 20);
+  fmt.writeUInt16LE(4, 22);
+  fmt.writeUInt16LE(2, 24);
+  fmt.writeUInt16LE(samplesPerBlock, 26);
+  const fact = Buffer.alloc(12);
+  fact.write('fact', 0, 'ascii');
+  fact.writeUInt32LE(4, 4);
+  fact.writeUInt32LE(seconds * sampleRate, 8);
+  const data = Buffer.alloc(8 + blocks * blockAlign, 0x11);
+  data.write('data', 0, 'ascii');
+  data.writeUInt32LE(blocks * blockAlign, 4);
+  const riff = Buffer.from('RIFF\0\0\0\0WAVE', 'ascii');
+  const file = Buffer.concat([riff, fmt, fact, data]);
+  file.writeUInt32LE(file.length - 8, 4);
+  return file;
+}
+
+/** An ID3v2.3 tag with a title, before the MP3's frames. */
+export function taggedMp3(title: string, tone: Tone): Buffer {
+  const text = Buffer.concat([Buffer.from([1, 0xff, 0xfe]), Buffer.from(title, 'utf16le')]);
+  const frame = Buffer.alloc(10);
+  frame.write('TIT2', 0, 'ascii');
+  frame.writeUInt32BE(text.length, 4);
+  const size = frame.length + text.length;
+  // The tag's size is "synchsafe": 7 bits a byte.
+  const header = Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, (size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
+  return Buffer.concat([header, frame, text, toneMp3(tone)]);
+}
+
+/** An MP3 whose leading Xing frame promises `claimedSeconds` while only `seconds` of frames follow (a cut-off download). */
+export function truncatedMp3(seconds: number, claimedSeconds: number): Buffer {
+  // One silent frame of the encoder's own kind (MPEG-1 layer III, 128 kbit/s, 44.1 kHz, mono): 417 bytes.
+  const xing = Buffer.alloc(417);
+  xing.set([0xff, 0xfb, 0x90, 0xc4]);
+  xing.write('Xing', 21, 'ascii');
+  xing.writeUInt32BE(1, 25); // the frame count is given
+  xing.writeUInt32BE(Math.round((claimedSeconds * 44100) / 1152), 29);
+  return Buffer.concat([xing, toneMp3({ seconds })]);
+}

@@ -1,6 +1,6 @@
 // The navigator's multi-page return, the centre toast, the list footer, the permission banner under a notch, and the
 // app's first load (its icon, its font stack) in Chromium at 375 x 812. Screenshots go to e2e/artifacts/kit/.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
 

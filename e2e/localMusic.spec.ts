@@ -1,7 +1,7 @@
 // The local songs page in Chromium: audio files saved into the Music folder (through the file-system port) are
 // listed page by page on the home tab's "本地歌曲" page, a tap on "演唱" opens the file's preview, a file deleted
 // since the scan says so; and, in a harness scene, the scan prompt shown before storage access is granted.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { toneWav } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
 import { hooks, transitionsSettled } from './support/testHooks';

@@ -1,6 +1,6 @@
 // The lyric view in Chromium: harness scene "lyricView" (375 x 406 px view; generated line i starts at 2i s,
 // every seventh line wraps). Drags are real touch gestures; the page clock drives scrolls and the 3-second return.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from './support/test';
 
 const MIDDLE = 203;
 const CURRENT = { color: 'rgb(111, 79, 255)', fontSize: '16px' };

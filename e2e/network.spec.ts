@@ -2,7 +2,7 @@
 // generated song audio plays and seeks (Range requests), and the agreement and policy pages show.
 import { readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { createParamCipher } from '../src/net/paramCipher';
 import { reachMainAsNewUser } from './support/appStart';
 

@@ -1,7 +1,7 @@
 // The online songs page in Chromium against the development server, reached from the splash as a new user
 // would: the rank chips, the paged song list with its feed ad slots showing the simulated feed card, paging,
 // another chip, and "演唱" opening the preview.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { reachMainAsNewUser } from './support/appStart';
 import { currentRoute, transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';

@@ -3,7 +3,7 @@
 // library listing what lies in the Music folder with its length and size.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { toneWav } from './audioFixtures';
 
 async function openScene(page: Page): Promise<void> {

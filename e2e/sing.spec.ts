@@ -3,7 +3,7 @@
 // listen-back page, and saving the take as a work that the server then lists; and a take left through "重录".
 import { readFileSync } from 'node:fs';
 import { parseEnv } from 'node:util';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import config from '../playwright.config';
 import { createParamCipher } from '../src/net/paramCipher';
 import { NetworkSongItem } from '../src/net/models/networkSongItem';

@@ -1,7 +1,7 @@
 // Singing without music ("清唱挑战") and along to a file on the phone, in Chromium against the development server:
 // the 30-second minimum and the five-minute cap on the page clock, the listen-back page opened once, and a local
 // song that ends in the middle of a take.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
 import { currentRoute, hooks, routeNames, transitionsSettled } from './support/testHooks';

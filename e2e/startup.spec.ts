@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { createServerCipher } from '../server/cipher';
 import {
   acceptConsentWithTick, closeAd, closeStartupAds, consentDialog as dialog, nativeAd, scriptNativeAds, touristRegistrations,

@@ -1,7 +1,7 @@
 // Shared views, dialogs, the progress slider, the volume sheet and the list container in Chromium,
 // through the harness scenes "views", "views-slider", "views-list" and "views-images" at 375 x 812.
 // Screenshots go to e2e/artifacts/views/ for a person to look at.
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from './support/test';
 import { transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
 

@@ -2,7 +2,7 @@
 // the splash ad, registration, the home tab's online songs, the preview, a take past 30 seconds on the page
 // clock, listening back, saving it as a work, the work on the works tab and in the works player, saving it into
 // the Music folder behind the rewarded ad, finding it on the local songs page, and leaving with the back key.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import config from '../playwright.config';
 import {
   acceptConsentWithTick, closeAd, closeStartupAds, consentDialog, expectAppLeft, nativeAd, routePage, scriptNativeAds, touristRegistrations,

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { toneWav } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
 import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
