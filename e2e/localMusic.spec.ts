@@ -2,7 +2,7 @@
 // listed page by page on the home tab's "本地歌曲" page, a tap on "演唱" opens the file's preview, a file deleted
 // since the scan says so; and, in a harness scene, the scan prompt shown before storage access is granted.
 import { expect, test, type Page } from './support/test';
-import { toneWav } from './audioFixtures';
+import { adpcmWav, taggedMp3, toneMp3, toneWav, truncatedMp3 } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
 import { hooks, transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
@@ -117,4 +117,73 @@ test('before storage access: the scan prompt; a refusal keeps it, a grant lists 
   await prompt.getByRole('button', { name: '一键扫描本地音乐' }).click();
   await expect(rows(page)).toHaveText([/^海边/, /^晚风/]);
   expect(await page.evaluate(() => window.localMusicScene.requests())).toBe(1);
+});
+
+test('the scan lists what a phone would: real encodings by title tag or name with their frames\' length, and no empty, text or broken file', async ({ page }) => {
+  const made: Record<string, Buffer> = {
+    '十六位.wav': toneWav({ seconds: 3, sampleRate: 8000 }),
+    '编码器.mp3': toneMp3({ seconds: 2 }),
+    'tagged.mp3': taggedMp3('夜空中最亮的星', { seconds: 2 }),
+    '截断.mp3': truncatedMp3(8, 40),
+    'ADPCM.WAV': adpcmWav(3),
+    'empty.mp3': Buffer.alloc(0),
+    'notes.mp3': Buffer.from('这是一份笔记，不是歌。\n'.repeat(30)),
+  };
+  await page.goto('harness.html?scene=ports');
+  await expect(page.getByTestId('ports-scene')).toHaveText('ports ready');
+  await page.evaluate(
+    async ({ music, files }) => {
+      const { fileSystem } = window.portsHarness;
+      await fileSystem.makeDirectory(music);
+      for (const [name, data] of Object.entries(files)) await fileSystem.write(`${music}/${name}`, new Uint8Array(data));
+      // The browser's own recorder makes the rest: Opus in WebM and in MP4, 2.5 s of a tone each.
+      const record = async (type: string) => {
+        const context = new AudioContext();
+        const tone = context.createOscillator();
+        const out = context.createMediaStreamDestination();
+        tone.connect(out);
+        tone.start();
+        const recorder = new MediaRecorder(out.stream, { mimeType: type });
+        const parts: Blob[] = [];
+        recorder.ondataavailable = (event) => parts.push(event.data);
+        const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+        recorder.start();
+        await new Promise((resolve) => setTimeout(resolve, 2500));
+        recorder.stop();
+        await stopped;
+        await context.close();
+        return new Blob(parts, { type });
+      };
+      await fileSystem.write(`${music}/录音.webm`, await record('audio/webm;codecs=opus'));
+      await fileSystem.write(`${music}/录音.m4a`, await record('audio/mp4'));
+    },
+    { music, files: Object.fromEntries(Object.entries(made).map(([name, bytes]) => [name, [...bytes]])) },
+  );
+  await withoutAds(page);
+  await reachMainAsNewUser(page);
+  await page.getByRole('tab', { name: '本地歌曲' }).click();
+  await expect(rows(page)).toHaveCount(7);
+
+  const listed = await page.evaluate(async () => {
+    type Item = { id: string; title: string; duration: number };
+    const library = (window as unknown as { __sonvera: { mediaLibrary: { audioCollections(o: object): Promise<{ items(p: number, s: number): Promise<Item[]> }[]> } } }).__sonvera.mediaLibrary;
+    const [all] = await library.audioCollections({ onlyAll: true });
+    return (await all.items(0, 20)).map((item) => [item.id.slice(item.id.lastIndexOf('/') + 1), item.title, item.duration]);
+  });
+  const table = [...Object.keys(made), '录音.webm', '录音.m4a'].map((name) => listed.find(([file]) => file === name) ?? [name, null, null]);
+  expect(table).toEqual([
+    // file, listed title (null: not listed), seconds
+    ['十六位.wav', '十六位', 3],
+    ['编码器.mp3', '编码器', 2],
+    ['tagged.mp3', '夜空中最亮的星', 2],
+    ['截断.mp3', '截断', 8],
+    ['ADPCM.WAV', 'ADPCM', 3],
+    ['empty.mp3', null, null],
+    ['notes.mp3', null, null],
+    ['录音.webm', '录音', 2],
+    ['录音.m4a', '录音', 2],
+  ]);
+  // The page shows the same titles.
+  const shown = (await rows(page).allTextContents()).map((text) => text.replace(/演唱$/, ''));
+  expect(shown.sort()).toEqual(table.flatMap(([, title]) => (title === null ? [] : [title])).sort());
 });

@@ -10,6 +10,14 @@ export interface AudioFacts {
   readonly duration: number;
 }
 
+/** An MP4 whose samples come in fragments: its header holds the fragments' box ("mvex"). */
+async function isFragmentedMp4(blob: Blob): Promise<boolean> {
+  const head = new Uint8Array(await blob.slice(0, 64 * 1024).arrayBuffer());
+  if (String.fromCharCode(...head.subarray(4, 8)) !== 'ftyp') return false;
+  const mvex = [0x6d, 0x76, 0x65, 0x78];
+  return head.some((_, i) => mvex.every((byte, j) => head[i + j] === byte));
+}
+
 /** The length the browser finds by loading the file; null when it cannot play it. */
 async function playerDuration(path: string): Promise<number | null> {
   const player = audioPlayers.create();
@@ -39,8 +47,10 @@ export async function readAudioFacts(path: string): Promise<AudioFacts | null> {
   }
   const { container, codec, duration } = metadata.format;
   if (!container && !codec) return null;
-  // Streaming containers (a browser's recordings) may not say their length: the browser finds it.
-  const ms = duration !== undefined && Number.isFinite(duration) && duration > 0 ? Math.floor(duration * 1000) : await playerDuration(path);
+  // Streaming containers (a browser's recordings in WebM or fragmented MP4) do not say their whole length, and the
+  // parser does not add up fragments: the browser finds it by reading on.
+  const measured = duration !== undefined && Number.isFinite(duration) && duration > 0 && !(await isFragmentedMp4(blob));
+  const ms = measured ? Math.floor(duration * 1000) : await playerDuration(path);
   if (ms === null || !Number.isFinite(ms)) return null;
   const title = metadata.common.title?.trim();
   return { title: title || null, duration: ms };
