@@ -5,7 +5,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from './support/test';
-import { adpcmWav, toneWav, truncatedMp3 } from './audioFixtures';
+import type { AudioHarness } from '../src/harness/scenes/audio';
+import { adpcmWav, fixtureFolder, toneWav, truncatedMp3 } from './audioFixtures';
 import { currentRoute, reachMainAsNewUser, routePage } from './support/appStart';
 
 const failed = '播放失败';
@@ -23,6 +24,31 @@ test.beforeEach(async ({ page }) => {
 
 test.afterEach(({ page }) => {
   expect(pageErrors.get(page)).toEqual([]);
+});
+
+const served = join(process.env.E2E_DIST ?? 'dist-e2e', fixtureFolder);
+
+test('a player whose source fails in the middle of its play (its server answers no more after a seek) tells it, and stops', async ({ page }) => {
+  await page.goto('harness.html?scene=audio');
+  await expect(page.getByTestId('audio-scene')).toHaveText('audio ready');
+  // Long enough that the browser reads it in parts: every part after the first is refused.
+  mkdirSync(served, { recursive: true });
+  writeFileSync(join(served, 'long.wav'), toneWav({ seconds: 120 }));
+  let parts = 0;
+  await page.route('**/long.wav', (route) => (parts++ === 0 ? route.continue() : route.fulfill({ status: 404, body: 'gone' })));
+  const run = await page.evaluate(async (url) => {
+    const { audioPlayers, UrlSource } = (window as unknown as { audioHarness: AudioHarness }).audioHarness;
+    const player = audioPlayers.create();
+    const failures: string[] = [];
+    const failed = new Promise((resolve) => player.onError(resolve));
+    player.onError((error) => failures.push(`${error.message}, ${player.state}`));
+    await player.play(UrlSource(url));
+    const playing = player.state;
+    await player.seek(110_000).catch(() => {});
+    await failed;
+    return { playing, failures, state: player.state, position: await player.getCurrentPosition() };
+  }, `${fixtureFolder}/long.wav`);
+  expect(run).toEqual({ playing: 'playing', failures: ['The audio could not be played (media error 2), stopped'], state: 'stopped', position: null });
 });
 
 const toast = (page: Page, text: string) => page.locator('.kit-overlay-box').filter({ hasText: text });
