@@ -1,7 +1,7 @@
 // A server song's lyrics on the preview page in Chromium, reached from the splash by taps: the catalogue's chorus
 // song, whose LRC file names the chorus once with both its times, shifts every tag by an [offset:] and has no
 // final line feed. The song plays in real time; each highlight is checked against the audio's own position.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { findSong } from '../server/catalogue/catalogue';
 import { reachMainAsNewUser } from './support/appStart';
 
