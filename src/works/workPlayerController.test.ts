@@ -138,6 +138,14 @@ describe('playing', () => {
     await eventually(() => expect(shown()).toEqual([true, false, '作品2', 0, 30_000, [playbackFailedText]]));
     controller.togglePlay();
     await eventually(() => expect([controller.paused.value, bed.toasts.length]).toEqual([true, 2]));
+    // Once it plays again, a skip and a tap pause as ever.
+    playlistPlayer().unplayable = false;
+    controller.togglePlay();
+    await eventually(() => expect([controller.paused.value, playingId(), playlistPlayer().state]).toEqual([false, 2, 'playing']));
+    controller.skip(true);
+    await eventually(() => expect(playingId()).toBe(3));
+    controller.togglePlay();
+    expect([controller.paused.value, playlistPlayer().state]).toEqual([true, 'paused']);
   });
 
   it('a failure in the middle of a work (read past its real end) stops the page there', async () => {

@@ -103,8 +103,10 @@ export class WorkPlayerController extends TickerBaseController {
 
   resumePlayback(): void {
     this.showPlaying();
-    // Only the playlist plays here; a refusal reaches the page through the player's error stream.
-    runUnwaited(this.audio.playlistPlayer.resume());
+    // Only the playlist plays here; a refusal reaches the page through the player's error stream. A work that
+    // failed was let go: it is loaded anew.
+    const player = this.audio.playlistPlayer;
+    runUnwaited(player.state === 'stopped' ? this.audio.playCurrent() : player.resume());
   }
 
   cyclePlayMode(): void {
@@ -199,7 +201,6 @@ export class WorkPlayerController extends TickerBaseController {
     if (this.isClosed) return;
     this.discController.stop();
     this.paused.value = true;
-    this.firstPlay = true;
     this.index.value = this.audio.index;
     this.duration.value = (this.works[this.audio.index]?.duration ?? 0) * 1000;
     this.movePosition(0);
