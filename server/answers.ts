@@ -4,6 +4,9 @@ import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
+/** While developing, the app and the services it talks to may answer from any loopback origin (as CORS admits). */
+const loopback = ['http://127.0.0.1:*', 'http://localhost:*'];
+
 /**
  * Listen-back and local songs play from blob: addresses, covers may be data: or blob: images, and the agreement
  * pages open in a frame of the app itself. The API may be plain HTTP, so requests are not upgraded.
@@ -16,11 +19,11 @@ export const contentSecurityPolicy = {
     scriptSrcAttr: ["'none'"],
     // The page's first paint is styled inline, and the widgets set style attributes.
     styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:'],
-    mediaSrc: ["'self'", 'blob:'],
+    imgSrc: ["'self'", 'data:', 'blob:', ...loopback],
+    mediaSrc: ["'self'", 'blob:', ...loopback],
     fontSrc: ["'self'", 'data:'],
-    connectSrc: ["'self'"],
-    frameSrc: ["'self'"],
+    connectSrc: ["'self'", ...loopback],
+    frameSrc: ["'self'", ...loopback],
     frameAncestors: ["'self'"],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],

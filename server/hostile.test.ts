@@ -312,7 +312,7 @@ describe('the built app and its media', () => {
     }],
     ['index.html, under the security headers', '/', {}, (a) => {
       const policy = String(a.headers['content-security-policy']);
-      for (const directive of ["default-src 'self'", "media-src 'self' blob:", "img-src 'self' data: blob:", "frame-ancestors 'self'"]) expect(policy).toContain(directive);
+      for (const directive of ["default-src 'self'", "media-src 'self' blob:", "img-src 'self' data: blob:", "frame-ancestors 'self'", "connect-src 'self' http://127.0.0.1:*"]) expect(policy).toContain(directive);
       expect(policy).not.toContain('upgrade-insecure-requests');
       expect(a.headers['x-content-type-options']).toBe('nosniff');
       expect(a.headers['referrer-policy']).toBeTruthy();
