@@ -9,7 +9,8 @@ const loopback = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 /**
  * Listen-back and local songs play from blob: addresses, covers may be data: or blob: images, and the agreement
- * pages open in a frame of the app itself. The API may be plain HTTP, so requests are not upgraded.
+ * pages open in a frame of the app itself (or of the app served from another loopback origin). The API may be
+ * plain HTTP, so requests are not upgraded.
  */
 export const contentSecurityPolicy = {
   useDefaults: false,
@@ -24,7 +25,7 @@ export const contentSecurityPolicy = {
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'", ...loopback],
     frameSrc: ["'self'", ...loopback],
-    frameAncestors: ["'self'"],
+    frameAncestors: ["'self'", ...loopback],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],
     formAction: ["'self'"],
