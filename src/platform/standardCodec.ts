@@ -307,7 +307,7 @@ export class StandardMessageCodec {
       case StandardType.Float64:
         return buffer.getFloat64();
       case StandardType.String:
-        return this.readText(buffer);
+        return utf8Decoder.decode(buffer.getBytes(this.readSize(buffer)));
       case StandardType.Uint8Array:
         return buffer.getBytes(this.readSize(buffer));
       case StandardType.Int32Array:
@@ -336,21 +336,6 @@ export class StandardMessageCodec {
       default:
         throw new RangeError(`Message corrupted: unknown type byte ${type}`);
     }
-  }
-
-  /** A text's bytes that are no valid UTF-8 make the message corrupt, as any other bad byte does. */
-  private readText(buffer: ReadBuffer): string {
-    const bytes = buffer.getBytes(this.readSize(buffer));
-    try {
-      return utf8Decoder.decode(bytes);
-    } catch {
-      throw this.corrupted('Message corrupted: a text is not UTF-8');
-    }
-  }
-
-  /** The error a message that cannot be read ends in; a codec of its own kind answers its own. */
-  protected corrupted(message: string): Error {
-    return new RangeError(message);
   }
 
   private readTypedArray<T, A extends { [index: number]: T }>(

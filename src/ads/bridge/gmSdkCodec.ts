@@ -177,11 +177,8 @@ export class GMSdkCodec extends StandardMessageCodec {
     return this.nested(() => super.readValue(buffer));
   }
 
-  protected override corrupted(message: string): Error {
-    return new GMSdkDecodeError(message);
-  }
-
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
+    if (type === Wire.String) return this.readText(buffer);
     const enumType = enums.find(([typeByte]) => typeByte === type)?.[1];
     if (enumType) return this.readEnumIndex(enumType, buffer);
     const spec = records.find((r) => r.typeByte === type);
@@ -198,7 +195,7 @@ export class GMSdkCodec extends StandardMessageCodec {
       };
       switch (kind) {
         case 'text':
-          return type === Wire.String ? super.readValueOfType(type, buffer) : fail('a text');
+          return type === Wire.String ? this.readText(buffer) : fail('a text');
         case 'flag':
           return type === Wire.True || type === Wire.False ? type === Wire.True : fail('a flag');
         case 'integer':
@@ -267,6 +264,15 @@ export class GMSdkCodec extends StandardMessageCodec {
     const value = read(buffer);
     if (buffer.hasRemaining) throw new GMSdkDecodeError('Message corrupted: bytes left after the value');
     return value;
+  }
+
+  /** A text whose bytes are no UTF-8 makes the message corrupt, as any other bad byte does. */
+  private readText(buffer: ReadBuffer): string {
+    try {
+      return super.readValueOfType(Wire.String, buffer) as string;
+    } catch (error) {
+      throw error instanceof TypeError ? new GMSdkDecodeError('Message corrupted: a text is not UTF-8') : error;
+    }
   }
 
   private readListHeader(buffer: ReadBuffer, what: string): number {
