@@ -1,7 +1,7 @@
 // What a list without rows says, in Chromium as a new user meets it: the online songs of the home tab and the
 // search results share one view for their first page on its way, a failed first load (one line; a tap retries)
 // and an empty answer. The answers are held, refused or emptied by route interception.
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './support/test';
 import { reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
 
 const shots = 'e2e/artifacts/listStates';

@@ -1,7 +1,7 @@
 // Taps while a page's code is still on its way, on a slow phone network (Chromium's network emulation through the
 // DevTools protocol) and with the code unreachable: one page per double tap, the back key taking a pending opening
 // back, the loading indicator while the code comes, and a toast then a working tap when it cannot come.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { consentDialog, reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
 import { currentRoute, routeNames } from './support/testHooks';
 

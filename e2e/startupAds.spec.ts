@@ -2,7 +2,7 @@
 // The splash ad, then each interstitial one after another (the recent plays' and the start-up queue's), and the
 // consent dialog of the start-up queue only once no ad covers it; nothing is drawn over the dialog.
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { createServerCipher } from '../server/cipher';
 import { consentDialog, nativeAd, routePage, scriptNativeAds } from './support/appStart';
 

@@ -2,7 +2,7 @@
 // own entry page is refused with the same line as any refused address (no second app inside the page), while the
 // agreement pages still show their titles and follow their own links, and a page of the app's origin reaches
 // neither the app's document nor its storage.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import { reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
 import { currentRoute } from './support/testHooks';
 
