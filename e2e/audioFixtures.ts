@@ -51,15 +51,6 @@ export function writeAudioFixtures(buildFolder = process.env.E2E_DIST ?? 'dist-e
   return microphone;
 }
 
-/** A 16-bit WAV whose header promises `claimedSeconds` while only `seconds` of sound follow (a cut-off copy). */
-export function truncatedWav(seconds: number, claimedSeconds: number, sampleRate = 8000): Buffer {
-  const whole = toneWav({ seconds, sampleRate });
-  const claimed = claimedSeconds * sampleRate * 2;
-  whole.writeUInt32LE(36 + claimed, 4);
-  whole.writeUInt32LE(claimed, 40);
-  return whole;
-}
-
 /** A WAV of IMA ADPCM: a container every tag reader knows, a codec the browser cannot decode. */
 export function adpcmWav(seconds: number): Buffer {
   const sampleRate = 8000;

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from './support/test';
 import type { AudioHarness } from '../src/harness/scenes/audio';
 import { adpcmWav, fixtureFolder, toneWav, truncatedMp3 } from './audioFixtures';
-import { currentRoute, reachMainAsNewUser, routePage } from './support/appStart';
+import { reachMainAsNewUser, routePage } from './support/appStart';
+import { currentRoute } from './support/testHooks';
 
 const failed = '播放失败';
 
