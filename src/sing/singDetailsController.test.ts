@@ -252,6 +252,7 @@ describe('a file on the phone', () => {
     ['while recording', 0],
     ['while paused', 1],
   ])('a song that fails %s (a truncated file read past its end) drops the take and says so', async (_label, pauses) => {
+    bed.errors.mockImplementation(() => {});
     await openLocal();
     await record(8);
     for (let i = 0; i < pauses; i++) await record();
@@ -261,10 +262,12 @@ describe('a file on the phone', () => {
     expect(recorder().log.slice(-2)).toEqual(['stop', 'delete /tmp/202435972.mp4']);
     await tick(3);
     expect(controller.seconds.value).toBe(0);
+    expect(bed.errors).toHaveBeenCalled();
     bed.errors.mockClear();
   });
 
   it('a song that cannot be set up (a file gone or undecodable): a record tap says so, takes nothing and tries the song again', async () => {
+    bed.errors.mockImplementation(() => {});
     await openLocal();
     mainPlayer().failSource();
     await record(2);
@@ -273,6 +276,7 @@ describe('a file on the phone', () => {
     // The song was set up anew: once it plays, the next tap records.
     await record(1);
     expect([state(), controller.seconds.value]).toEqual(['Recording', 1]);
+    expect(bed.errors).toHaveBeenCalled();
     bed.errors.mockClear();
   });
 

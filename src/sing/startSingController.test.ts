@@ -123,21 +123,25 @@ describe('the preview of a file on the phone', () => {
 
 describe('a file that cannot be played', () => {
   it('on the first play: "播放失败", the play icon stays, nothing escapes, and the next play tries it afresh', async () => {
+    bed.errors.mockImplementation(() => {});
     openPage(localFile);
     bed.players.unplayable = true;
     controller.togglePreview();
     await eventually(() => expect([controller.paused.value, controller.notStarted.value, bed.toasts]).toEqual([true, true, ['播放失败']]));
     controller.togglePreview();
     await eventually(() => expect(bed.toasts).toEqual(['播放失败', '播放失败']));
+    expect(bed.errors).toHaveBeenCalled();
     bed.errors.mockClear();
   });
 
   it('in the middle of the preview: the page stops at 0 and says so', async () => {
+    bed.errors.mockImplementation(() => {});
     openPage(localFile);
     await tap();
     mainPlayer().reportPosition(4000);
     mainPlayer().failSource();
     expect([controller.paused.value, controller.notStarted.value, controller.position.value, bed.toasts]).toEqual([true, true, 0, ['播放失败']]);
+    expect(bed.errors).toHaveBeenCalled();
     bed.errors.mockClear();
   });
 });
