@@ -2,7 +2,7 @@
 // bars keep their controls above the indicator, a closed ad slot takes no gap, small controls take taps over
 // 44 x 44 px, and every page and dialog on the way passes the accessibility check. Screenshots go to
 // e2e/artifacts/screens/.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
