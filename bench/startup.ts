@@ -2,8 +2,9 @@
 //   initial script and style bytes of what index.html loads (gzip, and as the server sent them);
 //   first contentful paint, the longest task before it (long tasks are 50 ms or more; 0 means none), and the
 //   time until the splash is shown (its layer drawn with its images decoded);
-//   each the median of 10 cold loads (a fresh browser context each), without and with a 4x CPU slow-down.
-// Run: npx tsx bench/startup.ts
+//   each the median of 10 cold loads (a fresh browser context each), without and with a 4x CPU slow-down;
+//   then what a returning user waits for (returningUser.ts): the median (min-max) of 10 cold contexts each.
+// Run: npx tsx bench/startup.ts   (BENCH_LOADS=10)
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -12,8 +13,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
+import { returningUserJourney, returningUserState, type JourneySample } from './returningUser';
 
-const loads = 10;
+const loads = Number(process.env.BENCH_LOADS ?? 10);
 const outDir = 'dist-bench';
 
 interface Sample {
@@ -137,8 +139,13 @@ for (let tries = 0; ; tries++) {
   await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  // The recording page opens the microphone: a fake one, granted without a prompt.
+  args: ['--disable-background-networking', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+});
 const rows: string[][] = [];
+const journeyRows: string[][] = [];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 try {
@@ -148,13 +155,34 @@ try {
     for (let i = 0; i < loads; i++) samples[slowDown].push(await coldLoad(browser, url, slowDown, [...scripts, ...styles]));
   }
   const of = (slowDown: number, key: keyof Sample) => median(samples[slowDown].map((sample) => sample[key]));
-  rows.push(['initial script (raw / gzip)', `${kb(rawBytes(scripts))} / ${kb(gzipBytes(scripts))} in ${scripts.length} file(s)`, '']);
+  rows.push(['splash script: what index.html loads (raw / gzip)', `${kb(rawBytes(scripts))} / ${kb(gzipBytes(scripts))} in ${scripts.length} file(s)`, '']);
   rows.push(['initial style (raw / gzip)', `${kb(rawBytes(styles))} / ${kb(gzipBytes(styles))} in ${styles.length} file(s)`, '']);
   rows.push(['initial bytes sent by the server', kb(of(1, 'sentBytes')), '']);
   rows.push(['', 'no slow-down', '4x CPU slow-down']);
   rows.push(['first contentful paint', ms(of(1, 'fcp')), ms(of(4, 'fcp'))]);
   rows.push(['longest task before it', ms(of(1, 'longestTask')), ms(of(4, 'longestTask'))]);
   rows.push(['splash shown', ms(of(1, 'splash')), ms(of(4, 'splash'))]);
+
+  const state = await returningUserState(browser, url);
+  const journeys: Record<string, JourneySample[]> = {};
+  for (const slowDown of [1, 4]) {
+    journeys[slowDown] = [];
+    for (let i = 0; i < loads; i++) journeys[slowDown].push(await returningUserJourney(browser, url, state, slowDown));
+  }
+  const spread = (slowDown: number, key: keyof JourneySample) => {
+    const values = journeys[slowDown].map((sample) => sample[key]);
+    return `${ms(median(values))} (${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))})`;
+  };
+  const both = (key: keyof JourneySample) => [spread(1, key), spread(4, key)];
+  journeyRows.push(['', 'no slow-down', '4x CPU slow-down']);
+  journeyRows.push(['page load -> first song rows', ...both('rows')]);
+  journeyRows.push(['  longest task from the main page\'s mount', ...both('rowsLongestTask')]);
+  journeyRows.push(['"演唱" -> first visible change', ...both('previewFirst')]);
+  journeyRows.push(['"演唱" -> preview with lyrics', ...both('preview')]);
+  journeyRows.push(['  longest task', ...both('previewLongestTask')]);
+  journeyRows.push(['"开始演唱" -> first visible change', ...both('recordingFirst')]);
+  journeyRows.push(['"开始演唱" -> recording page', ...both('recording')]);
+  journeyRows.push(['  longest task', ...both('recordingLongestTask')]);
 } finally {
   await browser.close();
   server.kill('SIGTERM');
@@ -162,6 +190,14 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
-console.log(`\nStart-up, medians of ${loads} cold loads at 375 x 812:`);
-for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join('  |  '));
+/** Columns on a terminal: a Chinese character takes two. */
+const columns = (text: string) => [...text].reduce((sum, char) => sum + (char.charCodeAt(0) >= 0x2e80 ? 2 : 1), 0);
+
+function printTable(title: string, table: string[][]): void {
+  const widths = [0, 1, 2].map((column) => Math.max(...table.map((row) => columns(row[column]))));
+  console.log(`\n${title}`);
+  for (const row of table) console.log(row.map((cell, column) => cell + ' '.repeat(widths[column] - columns(cell))).join('  |  '));
+}
+
+printTable(`Start-up, medians of ${loads} cold loads at 375 x 812:`, rows);
+printTable(`A returning user (consent given, token kept, no ad filled), median (min-max) of ${loads} cold contexts:`, journeyRows);
