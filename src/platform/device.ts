@@ -17,11 +17,23 @@ interface UserAgentData {
 }
 
 class BrowserDevice implements DevicePort {
+  /**
+   * The browser answers the model late while the page is busy (a quarter of a second at start-up on a slow phone),
+   * and every API request carries it: asked once, as the app starts, and kept.
+   */
+  private readonly modelName = this.lookUpModel();
+
   async appVersion(): Promise<string> {
     return packageVersion;
   }
 
-  async model(): Promise<string> {
+  model(): Promise<string> {
+    return this.modelName;
+  }
+
+  private async lookUpModel(): Promise<string> {
+    // Made where no browser runs too (unit tests under Node), where nobody asks for the model.
+    if (typeof navigator === 'undefined') return '';
     const data = (navigator as Navigator & { userAgentData?: UserAgentData }).userAgentData;
     if (data) {
       try {
