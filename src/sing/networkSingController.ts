@@ -7,7 +7,8 @@ import { obs } from '../kit/obs';
 import { Toast } from '../kit/overlay';
 import { UrlSource } from '../platform/audioPlayer';
 import { runUnwaited } from '../player/trackPlayer';
-import { noAudioYetText, RecordingController } from './recordingController';
+import { noAudioYetText } from './noAudioYet';
+import { RecordingController } from './recordingController';
 import { showLyricPosition, songLyrics, type SongLyrics } from './songLyrics';
 
 export class NetworkSingController extends RecordingController {

@@ -19,7 +19,6 @@ import { followTrack } from './followTrack';
 import { keepTake, newTakePath, takeCodec, takeSettings } from './take';
 
 export const minTakeSeconds = 30;
-export const noAudioYetText = '正在获取音频数据,请稍后';
 
 export abstract class RecordingController extends TickerBaseController {
   readonly codec = takeCodec;

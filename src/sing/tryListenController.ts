@@ -13,7 +13,7 @@ import { AudioManager, playbackFailedText } from '../player/audioManager';
 import { runUnwaited } from '../player/trackPlayer';
 import { AnimationController } from '../kit/animationController';
 import { discTurnMs } from '../common/views/playerViews';
-import { noAudioYetText } from './recordingController';
+import { noAudioYetText } from './noAudioYet';
 import { followTrack } from './followTrack';
 import { keepTake, takeSuffix } from './take';
 
