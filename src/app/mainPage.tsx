@@ -1,16 +1,19 @@
 // "/main": the four tabs under one bottom bar with a raised middle item; back twice to leave the app.
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { AssetImageView } from '../common/views/assetImageView';
 import { HomePage } from '../library/homePage';
 import { RecentPlayController } from '../library/recentPlayController';
 import { RecentPlayPage } from '../library/recentPlayPage';
 import { MinePage } from '../mine/minePage';
 import { WorksPage } from '../works/worksPage';
-import { useWillPop } from '../kit/navigator';
+import { eachWhenIdle } from '../kit/idle';
+import { Nav, useWillPop } from '../kit/navigator';
 import { useFind, usePut } from '../kit/registry';
 import { exitTwiceHandler } from './exitTwice';
 import { LazyIndexedStack } from './lazyIndexedStack';
 import { MainController } from './mainController';
+import { AppRoutes } from './routes';
 import './mainPage.css';
 
 interface BarItem {
@@ -79,6 +82,8 @@ export function MainPage() {
   // pages at its first build: that controller (its interstitial and first page) starts now, its view on first visit.
   usePut(RecentPlayController, () => new RecentPlayController());
   useWillPop(() => exitTwiceHandler());
+  // So that a tap on the tabs pays no round trip for its page's code.
+  useEffect(() => eachWhenIdle(AppRoutes.nextFromMain, (name) => Nav.preload(name)), []);
   return (
     <div className="sv-main-page">
       <MainBody controller={controller} />
