@@ -60,6 +60,8 @@ export interface RefreshContainerProps {
   className?: string;
   /** Follows the list's scrolling element, for jumps and scroll ends. */
   scrollController?: ScrollController;
+  /** False while the list holds back rows below the screen: no load-more footer yet (default true). */
+  footer?: boolean;
 }
 
 /** Tracks a pull upwards past the end of the list (touch), for the footer's texts and the release. */
@@ -91,7 +93,7 @@ function usePullUp(onRelease: () => void) {
 }
 
 export const RefreshContainer = observer(function RefreshContainer({
-  controller, onRefresh, onLoad, children, className, scrollController,
+  controller, onRefresh, onLoad, children, className, scrollController, footer = true,
 }: RefreshContainerProps) {
   const status = controller.loadStatus.value;
   const load = () => controller.requestLoad(() => onLoad?.()) ?? Promise.resolve();
@@ -110,14 +112,16 @@ export const RefreshContainer = observer(function RefreshContainer({
         renderText={(pullStatus) => <RefreshHeader status={pullStatus} />}
       >
         {children}
-        <InfiniteScroll
-          key={controller.generation.value}
-          loadMore={load}
-          hasMore={status !== 'noMore' && status !== 'failed'}
-          threshold={loadTriggerOffset}
-        >
-          <RefreshFooter status={status} pullUp={pullUp} onRetry={controller.retry} />
-        </InfiniteScroll>
+        {footer && (
+          <InfiniteScroll
+            key={controller.generation.value}
+            loadMore={load}
+            hasMore={status !== 'noMore' && status !== 'failed'}
+            threshold={loadTriggerOffset}
+          >
+            <RefreshFooter status={status} pullUp={pullUp} onRetry={controller.retry} />
+          </InfiniteScroll>
+        )}
       </PullToRefresh>
     </div>
   );
