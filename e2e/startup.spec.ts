@@ -197,9 +197,11 @@ test('tabs are built on their first visit, each with its interstitial; back twic
 test('the home header opens the unaccompanied recording once however quick the taps, and the search', async ({ page }) => {
   await freshProfile(page);
   await startToHome(page);
-  const sing = mainPage(page).getByRole('button', { name: '清唱挑战' });
-  await sing.click({ noWaitAfter: true });
-  await sing.click({ noWaitAfter: true, force: true });
+  // Two taps at once: the page's code is fetched ahead, so the first one covers the main tabs right away.
+  await mainPage(page).getByRole('button', { name: '清唱挑战' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(page.locator('.kit-page[data-route="/singDetails"]')).toHaveCount(1);
   // Once the page has slid in, a second opening would have been pushed already.
   await transitionsSettled(page);
