@@ -5,7 +5,6 @@ import { Loading } from '../kit/overlay';
 import { sweepPickedCopies } from '../platform/pickers';
 import { preferences } from '../platform/preferences';
 import { system } from '../platform/system';
-import { sweepAbandonedTakes } from '../sing/abandonedTakes';
 
 const imageFolder = 'assets/images/';
 
@@ -30,8 +29,10 @@ export async function runAppStartup(runApp: () => void): Promise<void> {
   runApp();
   void system.setPreferredOrientations(['portraitUp', 'portraitDown']);
   system.setStatusBarStyle({ color: 'transparent', lightIcons: true });
-  // Housekeeping waits until the first screen is drawn: takes and picked files' copies a killed app left.
+  // Housekeeping waits until the first screen is drawn, and its code stays out of the first chunk:
+  // takes and picked files' copies a killed app left.
   void nextFrame().then(async () => {
+    const { sweepAbandonedTakes } = await import('../sing/abandonedTakes');
     await sweepAbandonedTakes();
     // Storage that cannot be read now is swept on a later start.
     await sweepPickedCopies().catch((error: unknown) => console.error(error));

@@ -2,7 +2,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppAnimations, AppAssets, ImageFormat } from './appAsset';
+import { AppAnimations, AppAssets } from './appAsset';
+import { ImageFormat } from './imageFormat';
 
 const publicDir = join(__dirname, '..', '..', 'public');
 const listed = Object.values(AppAssets).flatMap((folder) => Object.values(folder).map((asset) => asset.path));

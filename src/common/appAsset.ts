@@ -1,19 +1,6 @@
 // References to the app's image files under public/assets/images, and the image view of one.
 import { createElement, type CSSProperties, type ReactElement } from 'react';
-
-/** How an image fills its box (CSS object-fit values). */
-export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
-
-/** The formats of the asset images; its text form is "ImageFormat." and the member name. */
-export class ImageFormat {
-  static readonly png = new ImageFormat('png');
-
-  private constructor(readonly name: string) {}
-
-  toString(): string {
-    return `ImageFormat.${this.name}`;
-  }
-}
+import type { BoxFit } from './imageFormat';
 
 export interface AssetImageOptions {
   width?: number | string;

@@ -1,6 +1,6 @@
 // An image of the app's assets in a fixed box; a file that cannot be loaded leaves a 70 % white box.
 import { useState } from 'react';
-import { ImageFormat, type BoxFit } from '../appAsset';
+import { ImageFormat, type BoxFit } from '../imageFormat';
 import { boxLength, type Length } from '../styles';
 
 export interface AssetImageViewProps {
