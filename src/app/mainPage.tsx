@@ -13,7 +13,6 @@ import { useFind, usePut } from '../kit/registry';
 import { exitTwiceHandler } from './exitTwice';
 import { LazyIndexedStack } from './lazyIndexedStack';
 import { MainController } from './mainController';
-import { AppRoutes } from './routes';
 import './mainPage.css';
 
 interface BarItem {
@@ -27,6 +26,9 @@ const barItems: BarItem[] = [
   { title: '历史记录', icon: 'home' },
   { title: '个人中心', icon: 'mine' },
 ];
+
+/** The pages a user opens next from the tabs (and the listen-back page after them), fetched ahead once the tabs are idle. */
+const nextPages = ['/startSing', '/networkSingDetails', '/search', '/tryListen', '/singDetails', '/creationPlay'];
 
 /** The raised item stays in the middle position whatever tab is selected. */
 const raisedIndex = Math.floor(barItems.length / 2);
@@ -83,7 +85,7 @@ export function MainPage() {
   usePut(RecentPlayController, () => new RecentPlayController());
   useWillPop(() => exitTwiceHandler());
   // So that a tap on the tabs pays no round trip for its page's code.
-  useEffect(() => eachWhenIdle(AppRoutes.nextFromMain, (name) => Nav.preload(name)), []);
+  useEffect(() => eachWhenIdle(nextPages, (name) => Nav.preload(name)), []);
   return (
     <div className="sv-main-page">
       <MainBody controller={controller} />

@@ -54,8 +54,6 @@ let pages: RouteDef[] | undefined;
 export const AppRoutes = {
   /** The route the splash may fetch ahead, while it shows. */
   prefetchedRoute: '/main',
-  /** The pages a user opens next from the main tabs (and the listen-back page after them), fetched ahead once the tabs are idle. */
-  nextFromMain: ['/startSing', '/networkSingDetails', '/search', '/tryListen', '/singDetails', '/creationPlay'],
 
   /** Built on first use. */
   get pages(): RouteDef[] {
