@@ -1,6 +1,7 @@
 // The kit's root view: the phone-width column, the route stack with its transitions, and the overlays.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { backKey } from '../platform/backKey';
 import { elementOf, focusElement, followHeading, keepTabInside, setDocumentTitle, visibleHeading } from '../platform/focus';
 import { afterNextFrame } from './frame';
@@ -15,7 +16,8 @@ function useEntered(route: RouteEntry): boolean {
   const [entered, setEntered] = useState(!route.animated);
   useEffect(() => {
     if (entered) return;
-    return afterNextFrame(() => setEntered(true));
+    // Applied within that next frame, so its transition starts there rather than a frame later.
+    return afterNextFrame(() => flushSync(() => setEntered(true)));
   }, [entered]);
   return entered;
 }
