@@ -8,7 +8,7 @@ import { RecentPlayPage } from '../library/recentPlayPage';
 import { MinePage } from '../mine/minePage';
 import { WorksPage } from '../works/worksPage';
 import { eachWhenIdle } from '../kit/idle';
-import { Nav, useWillPop } from '../kit/navigator';
+import { Nav, useWillPop, type RouteName } from '../kit/navigator';
 import { useFind, usePut } from '../kit/registry';
 import { exitTwiceHandler } from './exitTwice';
 import { LazyIndexedStack } from './lazyIndexedStack';
@@ -28,7 +28,7 @@ const barItems: BarItem[] = [
 ];
 
 /** The pages a user opens next from the tabs (and the listen-back page after them), fetched ahead once the tabs are idle. */
-const nextPages = ['/startSing', '/networkSingDetails', '/search', '/tryListen', '/singDetails', '/creationPlay'];
+const nextPages: RouteName[] = ['/startSing', '/networkSingDetails', '/search', '/tryListen', '/singDetails', '/creationPlay'];
 
 /** The raised item stays in the middle position whatever tab is selected. */
 const raisedIndex = Math.floor(barItems.length / 2);
