@@ -1,7 +1,7 @@
 // The root application: the screen adapter, the route table from "/splash", the light theme and the overlays.
 import { useEffect } from 'react';
-import { afterNextFrame } from '../kit/frame';
 import { KitHost } from '../kit/host';
+import { eachWhenIdle } from '../kit/idle';
 import { Nav } from '../kit/navigator';
 import { AppRoutes } from './routes';
 
@@ -15,8 +15,9 @@ export const RootApp = {
     return RootApp.initialRoute;
   },
   View() {
-    // Once the splash is drawn, the main tabs are fetched while it shows; a failed fetch is tried again on opening.
-    useEffect(() => afterNextFrame(() => Nav.preload(AppRoutes.prefetchedRoute).catch(() => undefined)), []);
+    // The main tabs are fetched while the splash shows, in a moment when the page is idle (the ad set-up waiting for
+    // its answers), so their many small files do not hold that set-up up; a failed fetch is tried again on opening.
+    useEffect(() => eachWhenIdle([AppRoutes.prefetchedRoute], (name) => Nav.preload(name)), []);
     return <KitHost routes={AppRoutes.pages} initialRoute={RootApp.resolveInitialRoute()} />;
   },
 };
