@@ -16,17 +16,28 @@ async function slowNetwork(page: Page): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 1500, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 });
 }
 
-/** The main tabs with their start-up ads over, then the slow network. */
-async function mainTabsOnSlowNetwork(page: Page): Promise<void> {
-  await scriptNativeAds(page, { adSeconds: 0 });
-  await reachMainAsNewUser(page);
-  await expect(searchBox(page)).toBeVisible();
-  await slowNetwork(page);
-}
-
 /** Settles once the search route's code has been fetched (the navigator's own fetch, shared). */
 const searchCodeArrived = (page: Page) =>
   page.evaluate(() => window.__sonvera!.nav.preload('/search').then(() => true, () => false));
+
+/** The search page's own chunk (the main tabs fetch it ahead in idle time). */
+const searchPageCode = /\/assets\/searchPage-[^/]*\.js$/;
+
+/**
+ * The main tabs with their start-up ads over, then the slow network. The tabs' fetch ahead of the search page fails
+ * first, as on a network that drops: so the search page's code is not there yet, and the taps fetch it.
+ */
+async function mainTabsOnSlowNetwork(page: Page): Promise<void> {
+  await page.route(searchPageCode, (route) => route.abort('internetdisconnected'));
+  const fetchAheadFailed = page.waitForEvent('requestfailed', (request) => searchPageCode.test(request.url()));
+  await scriptNativeAds(page, { adSeconds: 0 });
+  await reachMainAsNewUser(page);
+  await expect(searchBox(page)).toBeVisible();
+  await fetchAheadFailed;
+  expect(await searchCodeArrived(page)).toBe(false);
+  await page.unroute(searchPageCode);
+  await slowNetwork(page);
+}
 
 test.beforeEach(() => test.setTimeout(120_000));
 
