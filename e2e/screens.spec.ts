@@ -11,6 +11,7 @@ import { acceptConsentWithTick, closeStartupAds, consentDialog, routePage, scrip
 import { expectAccessible } from './support/axe';
 import { currentRoute, transitionsSettled } from './support/testHooks';
 import { expectTouchArea } from './support/touch';
+import { expectWholeFocusRings } from './support/focusRing';
 
 const shots = 'e2e/artifacts/screens';
 const notch = 44;
@@ -338,40 +339,17 @@ test.describe('by keyboard only', () => {
     await expect(link).toBeFocused();
   });
 
-  test('the focus ring of a row in a rounded card is drawn whole, not cut by the card', async ({ page }) => {
+  test('the focus rings of the mine page\'s rows are drawn whole, not cut by their rounded card', async ({ page }) => {
     await scriptNativeAds(page, { fill: false });
     await page.goto('./');
     await expect(consentDialog(page)).toBeVisible({ timeout: 30_000 });
     await acceptConsentWithTick(page);
     await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe('/main');
     await page.getByTestId('main-tab-3').click();
-    for (const name of ['问题反馈', '关于我们']) {
-      const row = routePage(page, '/main').getByRole('button', { name });
-      await tabUntil(page, row);
-      expect(await ringClipped(row), name).toEqual([]);
-    }
+    const main = routePage(page, '/main');
+    await expectWholeFocusRings(page, { feedback: main.getByRole('button', { name: '问题反馈' }), about: main.getByRole('button', { name: '关于我们' }) });
   });
 });
-
-/** The sides of the focused control's outline that an ancestor which clips its content hides. */
-function ringClipped(control: Locator): Promise<string[]> {
-  return control.evaluate((element) => {
-    const style = getComputedStyle(element);
-    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
-    const rect = element.getBoundingClientRect();
-    const ring = { left: rect.left - reach, top: rect.top - reach, right: rect.right + reach, bottom: rect.bottom + reach };
-    const hidden = new Set<string>();
-    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-      if (getComputedStyle(parent).overflow === 'visible') continue;
-      const box = parent.getBoundingClientRect();
-      if (ring.left < box.left) hidden.add('left');
-      if (ring.top < box.top) hidden.add('top');
-      if (ring.right > box.right) hidden.add('right');
-      if (ring.bottom > box.bottom) hidden.add('bottom');
-    }
-    return [...hidden];
-  });
-}
 
 async function tabUntil(page: Page, target: Locator): Promise<void> {
   for (let press = 0; press < 20; press++) {

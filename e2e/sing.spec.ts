@@ -11,6 +11,7 @@ import { playingAudioElements } from './support/audioElements';
 import { reachMainAsNewUser } from './support/appStart';
 import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
+import { expectWholeFocusRings } from './support/focusRing';
 
 const settings = parseEnv(readFileSync('.env', 'utf8'));
 const cipher = createParamCipher(settings.VITE_API_CIPHER_KEY!);
@@ -203,6 +204,15 @@ test('"重录" on the listen-back page returns to a ready recording page, and th
   expect(second.filePath).not.toBe(first.filePath);
   expect(second.duration).toBeGreaterThanOrEqual(32);
   expect(second.duration).toBeLessThanOrEqual(33);
+});
+
+test('the buttons on the bottom edge of the explanation card show their whole focus ring', async ({ page }) => {
+  const preview = await openPreview(page);
+  await preview.getByText('开始演唱').click();
+  const explain = page.getByRole('dialog', { name: '权限申请' });
+  await expect(explain).toBeVisible();
+  await transitionsSettled(page);
+  await expectWholeFocusRings(page, { cancel: explain.getByRole('button', { name: '取消' }), ask: explain.getByRole('button', { name: '申请权限' }) });
 });
 
 test('a microphone the browser blocks offers the settings instead', async ({ page }) => {
