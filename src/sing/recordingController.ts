@@ -1,10 +1,9 @@
 // What both recording pages share: the recorder and its steps, the take's file, the one-second clock, the
 // 30-second minimum, the song's position and length, discarding and re-recording, and the hand-over of a
 // finished take to the listen-back page. Each page says what a started take plays and what it asks at "完成".
-import { createElement } from 'react';
 import { TickerBaseController } from '../ads/tickerBaseController';
 import { getFileSize } from '../common/audioFile';
-import { ConfirmText, showConfirmDialog } from '../common/dialogs/confirmDialog';
+import { askToConfirm } from '../common/dialogs/confirmDialog';
 import { AppEvents, EventBus } from '../common/eventBus';
 import { ProgressSliderNotifier } from '../common/progressSlider/progressSliderNotifier';
 import { Nav } from '../kit/navigator';
@@ -196,14 +195,7 @@ export abstract class RecordingController extends TickerBaseController {
     if (!this.checkTakeLength('请先开始录制！')) return;
     if (!this.paused.value) this.runRecorderStep(this.pause());
     const { title, text } = this.finishQuestion;
-    showConfirmDialog({
-      title,
-      content: createElement(ConfirmText, { text }),
-      cancelText: '取消',
-      confirmText: '确定',
-      dismissible: true,
-      onConfirm: () => this.finish((take) => this.openListenBack(take)),
-    });
+    askToConfirm({ title, text, onConfirm: () => this.finish((take) => this.openListenBack(take)) });
   }
 
   /** False, with a toast, for a take that has not begun or is shorter than the minimum. */
@@ -266,14 +258,7 @@ export abstract class RecordingController extends TickerBaseController {
       return;
     }
     this.pauseIfRecording();
-    showConfirmDialog({
-      title: '是否清除数据',
-      content: createElement(ConfirmText, { text: '重置后当前录制数据将会被删除\n是否继续？' }),
-      cancelText: '取消',
-      confirmText: '确定',
-      dismissible: true,
-      onConfirm: () => this.runRecorderStep(this.restart()),
-    });
+    askToConfirm({ title: '是否清除数据', text: '重置后当前录制数据将会被删除\n是否继续？', onConfirm: () => this.runRecorderStep(this.restart()) });
   }
 
   private pauseIfRecording(): void {

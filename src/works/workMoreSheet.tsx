@@ -1,5 +1,5 @@
 // The choices for one work of the list: rename, save on the phone, delete.
-import { ConfirmText, showConfirmDialog } from '../common/dialogs/confirmDialog';
+import { askToConfirm } from '../common/dialogs/confirmDialog';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { closeTopRoute } from '../common/views/closeTopRoute';
@@ -12,14 +12,7 @@ export const moreDelete = 3;
 
 /** The question before one work is deleted, from the list's sheet or from the player. */
 export function confirmWorkDelete(onConfirm: () => void): void {
-  showConfirmDialog({
-    title: '提示',
-    content: <ConfirmText text="确定删除该作品吗？" />,
-    cancelText: '取消',
-    confirmText: '确定',
-    dismissible: true,
-    onConfirm,
-  });
+  askToConfirm({ title: '提示', text: '确定删除该作品吗？', onConfirm });
 }
 
 const choices = [

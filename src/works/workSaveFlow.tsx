@@ -1,7 +1,7 @@
 // The save flow of a work, shared by the works list and the works player: the storage permission, the target
 // sheet, and the download into the chosen folder.
 import { askPermission } from '../common/dialogs/askPermission';
-import { ConfirmText, showConfirmDialog } from '../common/dialogs/confirmDialog';
+import { askToConfirm } from '../common/dialogs/confirmDialog';
 import { Toast } from '../kit/overlay';
 import type { CreationItem } from '../net/models/creationItem';
 import { permissions } from '../platform/permissions';
@@ -21,14 +21,7 @@ export class WorkSaveFlow {
       this.showSaveTargetSheet(work);
       return;
     }
-    showConfirmDialog({
-      title: '提示',
-      content: <ConfirmText text={storageNeededText} />,
-      cancelText: '取消',
-      confirmText: '去开启',
-      dismissible: true,
-      onConfirm: () => void this.requestStorage(work),
-    });
+    askToConfirm({ title: '提示', text: storageNeededText, confirmText: '去开启', onConfirm: () => void this.requestStorage(work) });
   }
 
   /** Step 2: the banner while the permission is asked for; a refusal is answered by `askPermission`. */

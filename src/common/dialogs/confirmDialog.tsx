@@ -36,7 +36,7 @@ export function ConfirmDialog({ title, content, cancelText, confirmText, dismiss
 }
 
 /** The content every caller gives: a centred 14-unit text; "\n" breaks the line. */
-export function ConfirmText({ text }: { text: string }) {
+function ConfirmText({ text }: { text: string }) {
   return (
     <div style={{ textAlign: 'center', fontSize: units.sp(14), color: '#333333', fontWeight: 400, whiteSpace: 'pre-line', lineHeight: 1.5 }}>
       {text}
@@ -47,4 +47,18 @@ export function ConfirmText({ text }: { text: string }) {
 /** Opens a ConfirmDialog; a tap on the dimmed area leaves it open. */
 export function showConfirmDialog(props: ConfirmDialogProps): void {
   void Nav.dialog(<ConfirmDialog {...props} />, { label: props.title, barrierDismissible: false });
+}
+
+export interface ConfirmQuestion {
+  title: string;
+  /** Shown as ConfirmText. */
+  text: string;
+  /** "确定" unless given. */
+  confirmText?: string;
+  onConfirm: () => void;
+}
+
+/** The question every page asks: its text centred, "取消" on the left, and the back key closes it. */
+export function askToConfirm({ title, text, confirmText = '确定', onConfirm }: ConfirmQuestion): void {
+  showConfirmDialog({ title, content: <ConfirmText text={text} />, cancelText: '取消', confirmText, dismissible: true, onConfirm });
 }

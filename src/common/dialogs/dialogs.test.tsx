@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConfirmText, showConfirmDialog } from './confirmDialog';
+import { askToConfirm, showConfirmDialog } from './confirmDialog';
 import { mountDialogHost, overlaysGone, pressBack, resetDialogHost, routeKinds } from './testing/dialogTestHost';
 import { limitFileName, showFileNameDialog } from './fileNameDialog';
 import { showPermissionExplainBanner } from './permissionExplainBanner';
@@ -22,10 +22,7 @@ function recorder() {
 describe('ConfirmDialog', () => {
   function open(onConfirm: () => void) {
     mountDialogHost();
-    act(() => showConfirmDialog({
-      title: '提示', content: <ConfirmText text={'重置后当前录制数据将会被删除\n是否继续？'} />,
-      cancelText: '取消', confirmText: '确定', dismissible: true, onConfirm,
-    }));
+    act(() => askToConfirm({ title: '提示', text: '重置后当前录制数据将会被删除\n是否继续？', onConfirm }));
   }
 
   it('the right button closes the dialog, then runs onConfirm; the left one only closes', async () => {

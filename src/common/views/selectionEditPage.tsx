@@ -1,8 +1,8 @@
 // The frame of an edit page: "已选择N个…" over the ticked rows, with "删除" and "全选" / "取消全选" on the right.
 import { observer } from 'mobx-react-lite';
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Toast } from '../../kit/overlay';
-import { ConfirmText, showConfirmDialog } from '../dialogs/confirmDialog';
+import { askToConfirm } from '../dialogs/confirmDialog';
 import type { Selectable, SelectionEditController } from '../selectionEditController';
 import { PageFrame } from './pageFrame';
 
@@ -28,14 +28,7 @@ function confirmDelete<T extends Selectable>(controller: SelectionEditController
     Toast.show('请选择要删除的作品文件！');
     return;
   }
-  showConfirmDialog({
-    title: '提示',
-    content: createElement(ConfirmText, { text: confirmTextOf(count) }),
-    cancelText: '取消',
-    confirmText: '确定',
-    dismissible: true,
-    onConfirm: () => void controller.deleteSelected(),
-  });
+  askToConfirm({ title: '提示', text: confirmTextOf(count), onConfirm: () => void controller.deleteSelected() });
 }
 
 type AnyProps = SelectionEditPageProps<Selectable>;

@@ -11,7 +11,7 @@ import { GradientButton } from '../../common/views/gradientButton';
 import { LabelButton } from '../../common/views/labelButton';
 import { PageFrame } from '../../common/views/pageFrame';
 import { TitleBar } from '../../common/views/titleBar';
-import { ConfirmText, showConfirmDialog } from '../../common/dialogs/confirmDialog';
+import { askToConfirm } from '../../common/dialogs/confirmDialog';
 import { showFileNameDialog } from '../../common/dialogs/fileNameDialog';
 import { showPermissionExplainBanner } from '../../common/dialogs/permissionExplainBanner';
 import { showPermissionExplainSheet } from '../../common/dialogs/permissionExplainSheet';
@@ -26,13 +26,9 @@ const record = (name: string) => (...args: unknown[]) => void calls.push([name, 
 const fakePermissions = new FakePermissions();
 
 const open = {
-  confirm: () => showConfirmDialog({
-    title: '是否清除数据', content: <ConfirmText text={'重置后当前录制数据将会被删除\n是否继续？'} />,
-    cancelText: '取消', confirmText: '确定', dismissible: true, onConfirm: record('confirm'),
-  }),
-  storageConfirm: () => showConfirmDialog({
-    title: '提示', content: <ConfirmText text={'此功能需要手机文件访问权限，\n请打开文件访问权限！'} />,
-    cancelText: '取消', confirmText: '去开启', dismissible: true, onConfirm: record('confirm'),
+  confirm: () => askToConfirm({ title: '是否清除数据', text: '重置后当前录制数据将会被删除\n是否继续？', onConfirm: record('confirm') }),
+  storageConfirm: () => askToConfirm({
+    title: '提示', text: '此功能需要手机文件访问权限，\n请打开文件访问权限！', confirmText: '去开启', onConfirm: record('confirm'),
   }),
   fileName: () => showFileNameDialog({ title: '提示', text: '', onConfirm: record('fileName') }),
   explainSheet: () => showPermissionExplainSheet(record('apply')),
