@@ -51,11 +51,12 @@ export interface FileSystemPort {
   pickedFolders(): string[];
 }
 
-/** The roots every file system here offers. External storage mirrors a phone's layout, so its Music folder
- *  sits at `${externalStorageRoot}/Music`. */
+/** The roots every file system here offers. External storage mirrors a phone's layout. */
 export const temporaryRoot = '/tmp';
 export const externalStorageRoot = '/storage/emulated/0';
 export const externalStorageAppDirectory = `${externalStorageRoot}/Android/data/sonvera/files`;
+/** The phone's public Music folder: the media library reads it and saved works go there. */
+export const musicFolder = `${externalStorageRoot}/Music`;
 export const pickedFoldersRoot = '/picked';
 
 /** Splits an absolute path into segments; refuses "..", relative paths and bad characters. */

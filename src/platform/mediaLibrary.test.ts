@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFileSystem } from './fakes/fakeFileSystem';
-import { fileSystem, setFileSystem } from './fileSystem';
-import { FolderMediaLibrary, isAudioFileName, musicFolderPath } from './mediaLibrary';
+import { fileSystem, musicFolder, setFileSystem } from './fileSystem';
+import { FolderMediaLibrary, isAudioFileName } from './mediaLibrary';
 
 const original = fileSystem;
 let files: FakeFileSystem;
@@ -18,8 +18,8 @@ beforeEach(async () => {
     if (path.includes('broken')) return null;
     return { title: path.includes('tagged') ? '晚风 (live)' : null, duration: 61_900 };
   });
-  await files.makeDirectory(`${musicFolderPath}/album`);
-  await files.makeDirectory(`${musicFolderPath}/.hidden`);
+  await files.makeDirectory(`${musicFolder}/album`);
+  await files.makeDirectory(`${musicFolder}/.hidden`);
 });
 
 afterEach(() => setFileSystem(original));
@@ -31,15 +31,15 @@ async function titles(onlyAll = true, page = 0, size = 20): Promise<string[]> {
 
 describe('FolderMediaLibrary', () => {
   it('has no collection without audio', async () => {
-    await files.write(`${musicFolderPath}/notes.txt`, new Uint8Array(3));
+    await files.write(`${musicFolder}/notes.txt`, new Uint8Array(3));
     expect(await library.audioCollections()).toEqual([]);
   });
 
   it('lists the audio of the Music folder, its sub-folders and picked folders, by title tag or name, with length and size', async () => {
-    await files.write(`${musicFolderPath}/a.mp3`, new Uint8Array(10));
-    await files.write(`${musicFolderPath}/album/b.M4A`, new Uint8Array(20));
-    await files.write(`${musicFolderPath}/.hidden/c.mp3`, new Uint8Array(1));
-    await files.write(`${musicFolderPath}/cover.png`, new Uint8Array(1));
+    await files.write(`${musicFolder}/a.mp3`, new Uint8Array(10));
+    await files.write(`${musicFolder}/album/b.M4A`, new Uint8Array(20));
+    await files.write(`${musicFolder}/.hidden/c.mp3`, new Uint8Array(1));
+    await files.write(`${musicFolder}/cover.png`, new Uint8Array(1));
     const picked = await files.mount({ name: '下载' } as FileSystemDirectoryHandle);
     await files.write(`${picked}/d.broken.wav`, new Uint8Array(30));
     await files.write(`${picked}/e.tagged.flac`, new Uint8Array(40));
@@ -56,13 +56,13 @@ describe('FolderMediaLibrary', () => {
       ['a', 61, 10],
       ['b', 61, 20],
     ]);
-    expect(await items[1].file()).toBe(`${musicFolderPath}/a.mp3`);
-    await files.delete(`${musicFolderPath}/a.mp3`);
+    expect(await items[1].file()).toBe(`${musicFolder}/a.mp3`);
+    await files.delete(`${musicFolder}/a.mp3`);
     expect(await items[1].file()).toBeNull();
   });
 
   it('passes over a picked folder the browser no longer lets it read', async () => {
-    await files.write(`${musicFolderPath}/a.mp3`, new Uint8Array(1));
+    await files.write(`${musicFolder}/a.mp3`, new Uint8Array(1));
     const picked = await files.mount({ name: 'gone' } as FileSystemDirectoryHandle);
     const list = files.list.bind(files);
     files.list = (path) => (path === picked ? Promise.reject(new DOMException('denied', 'NotAllowedError')) : list(path));
@@ -70,7 +70,7 @@ describe('FolderMediaLibrary', () => {
   });
 
   it('pages by number from 0 and reads each unchanged file once', async () => {
-    for (const name of ['a', 'b', 'c', 'd', 'e']) await files.write(`${musicFolderPath}/${name}.mp3`, new Uint8Array(1));
+    for (const name of ['a', 'b', 'c', 'd', 'e']) await files.write(`${musicFolder}/${name}.mp3`, new Uint8Array(1));
     expect(await titles(true, 0, 2)).toEqual(['a', 'b']);
     expect(await titles(true, 2, 2)).toEqual(['e']);
     expect(await titles(true, 3, 2)).toEqual([]);

@@ -2,7 +2,7 @@
 // folders the user picked, and files handed to the media scanner. Only files whose bytes are audio, newest first,
 // under their title tag (else the file name) and with the length their frames give.
 import { readAudioFacts, type AudioFacts } from './audioMetadata';
-import { externalStorageRoot, fileSystem, FileSystemError } from './fileSystem';
+import { fileSystem, FileSystemError, musicFolder } from './fileSystem';
 
 export interface MediaItem {
   readonly id: string;
@@ -33,7 +33,6 @@ export interface MediaLibraryPort {
   scanFile(path: string): Promise<boolean>;
 }
 
-export const musicFolderPath = `${externalStorageRoot}/Music`;
 export const allAudioCollectionId = 'all-audio';
 
 const audioExtensions = new Set(['mp3', 'm4a', 'aac', 'mp4', 'wav', 'ogg', 'oga', 'opus', 'webm', 'flac', 'amr', '3gp']);
@@ -86,7 +85,7 @@ export class FolderMediaLibrary implements MediaLibraryPort {
   }
 
   async audioCollections(options: { onlyAll?: boolean } = {}): Promise<MediaCollection[]> {
-    const folders = [musicFolderPath, ...fileSystem.pickedFolders()];
+    const folders = [musicFolder, ...fileSystem.pickedFolders()];
     const byFolder = await Promise.all(folders.map((folder) => this.walk(folder, 0)));
     const scanned: AudioFile[] = [];
     for (const path of this.scanned) {

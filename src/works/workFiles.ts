@@ -4,10 +4,9 @@ import { AppEvents, EventBus } from '../common/eventBus';
 import { refreshMediaFile } from '../common/refreshMediaFile';
 import { Loading, Toast } from '../kit/overlay';
 import type { CreationItem } from '../net/models/creationItem';
-import { displayPath, fileSystem } from '../platform/fileSystem';
+import { displayPath, fileSystem, musicFolder } from '../platform/fileSystem';
 import { httpDownload } from '../platform/httpDownload';
 
-export const defaultMusicFolder = '/storage/emulated/0/Music';
 export const saveFailedText = '暂不支持将音频保存到此目录下';
 /** The name of a work whose title leaves nothing a file system accepts. */
 export const fallbackFileName = '作品';
@@ -46,10 +45,8 @@ export function workFileName(work: CreationItem): string {
 
 /** The phone's public Music folder, made when missing. */
 export async function musicFolderPath(): Promise<string> {
-  const directory = await fileSystem.externalStorageDirectory();
-  const path = directory ? `${directory.split('Android/', 1)[0].replace(/\/?$/, '/')}Music` : defaultMusicFolder;
-  if (!(await fileSystem.directoryExists(path))) await fileSystem.makeDirectory(path);
-  return path;
+  if (!(await fileSystem.directoryExists(musicFolder))) await fileSystem.makeDirectory(musicFolder);
+  return musicFolder;
 }
 
 /** Paths handed out to saves still running: their files do not exist until the download ends. */

@@ -1,12 +1,12 @@
 // Test-only scene: hands the file, picker, download and media library ports to the browser tests.
 import { useEffect, useState } from 'react';
 import { refreshMediaFile } from '../../common/refreshMediaFile';
-import { fileSystem } from '../../platform/fileSystem';
+import { fileSystem, musicFolder } from '../../platform/fileSystem';
 import { httpDownload } from '../../platform/httpDownload';
-import { mediaLibrary, musicFolderPath } from '../../platform/mediaLibrary';
+import { mediaLibrary } from '../../platform/mediaLibrary';
 import { pickers } from '../../platform/pickers';
 
-export const portsHarness = { fileSystem, pickers, httpDownload, mediaLibrary, musicFolderPath, refreshMediaFile };
+export const portsHarness = { fileSystem, pickers, httpDownload, mediaLibrary, musicFolderPath: musicFolder, refreshMediaFile };
 
 export type PortsHarness = typeof portsHarness;
 
