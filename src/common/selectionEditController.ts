@@ -5,6 +5,9 @@ import { obs, obsList } from '../kit/obs';
 import { Toast } from '../kit/overlay';
 import { EventBus, type AppEvents } from './eventBus';
 
+/** The toast after a delete the server did not make; the works player says it too. */
+export const deleteFailedText = '删除失败';
+
 export interface Selectable {
   readonly id: number;
   isSelected: boolean;
@@ -42,7 +45,7 @@ export abstract class SelectionEditController<T extends Selectable> extends Cont
     try {
       const answer = await this.requestDelete(this.selected.map((item) => String(item.id)).join(','));
       if (answer.code !== 200) {
-        Toast.show('删除失败');
+        Toast.show(deleteFailedText);
         return;
       }
       Toast.show('删除成功');
@@ -50,7 +53,7 @@ export abstract class SelectionEditController<T extends Selectable> extends Cont
       if (!this.isClosed) Nav.back();
     } catch (error) {
       console.error(error);
-      Toast.show('删除失败');
+      Toast.show(deleteFailedText);
     } finally {
       this.deleting = false;
     }

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '../common/eventBus';
+import { deleteFailedText } from '../common/selectionEditController';
 import { Nav } from '../kit/navigator';
 import { Get } from '../kit/registry';
 import type { CreationItem } from '../net/models/creationItem';
 import { AudioManager, ListPlayMode, playbackFailedText } from '../player/audioManager';
 import type { SaveTargetSheet } from './saveTargetSheet';
-import { deleteFailedText, WorkPlayerController } from './workPlayerController';
+import { WorkPlayerController } from './workPlayerController';
 import { eventually } from '../test/eventually';
 import { answer, makeWorks, playlistPlayer, routeNames, setUpWorksTestBed, tearDownWorksTestBed, topProps, type WorksTestBed } from './testing/worksTestBed';
 

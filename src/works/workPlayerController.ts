@@ -3,6 +3,7 @@
 import { TickerBaseController } from '../ads/tickerBaseController';
 import { AppEvents, EventBus } from '../common/eventBus';
 import { ProgressSliderNotifier } from '../common/progressSlider/progressSliderNotifier';
+import { deleteFailedText } from '../common/selectionEditController';
 import { Nav } from '../kit/navigator';
 import { obs, obsList } from '../kit/obs';
 import { Toast } from '../kit/overlay';
@@ -20,7 +21,6 @@ export interface WorkPlayerArguments {
   index: number;
 }
 
-export const deleteFailedText = '删除失败';
 
 const nextPlayMode: Record<ListPlayMode, ListPlayMode> = {
   [ListPlayMode.listLoop]: ListPlayMode.listRandom,
