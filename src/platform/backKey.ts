@@ -35,8 +35,4 @@ class BrowserBackKey implements BackKeyPort {
   }
 }
 
-export let backKey: BackKeyPort = new BrowserBackKey();
-
-export function setBackKey(port: BackKeyPort): void {
-  backKey = port;
-}
+export const backKey: BackKeyPort = new BrowserBackKey();

@@ -64,8 +64,4 @@ function cssText(css: CSSProperties): string {
     .join(';');
 }
 
-export let textMeasure: TextMeasurePort = new BrowserTextMeasure();
-
-export function setTextMeasure(port: TextMeasurePort): void {
-  textMeasure = port;
-}
+export const textMeasure: TextMeasurePort = new BrowserTextMeasure();

@@ -22,8 +22,4 @@ class BrowserViewport implements ViewportPort {
   }
 }
 
-export let viewport: ViewportPort = new BrowserViewport();
-
-export function setViewport(port: ViewportPort): void {
-  viewport = port;
-}
+export const viewport: ViewportPort = new BrowserViewport();
