@@ -2,17 +2,16 @@
 // full-song/accompaniment switch, the volume sheet, the record button with the take's time, "重录" and "完成".
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { formatDuration } from '../common/formatDuration';
 import { ProgressSlider } from '../common/progressSlider/progressSlider';
 import { units } from '../common/styles';
-import { AssetImageView } from '../common/views/assetImageView';
 import { useFind } from '../kit/registry';
 import { screenSize } from '../kit/screen';
 import { pageLyricStyles } from '../lyrics/lyricView';
 import { showTuningPanel } from '../player/tuningPanel';
 import { NetworkSingController } from './networkSingController';
 import { SingPageFrame } from '../common/views/playerViews';
-import { ImageLabelButton, LyricsArea, recordActionName } from './singViews';
+import { RecordButton } from './recordButton';
+import { ImageLabelButton, LyricsArea } from './singViews';
 
 const FullSongSwitch = observer(function FullSongSwitch({ controller }: { controller: NetworkSingController }) {
   const hasAccompaniment = controller.hasAccompaniment.value;
@@ -31,24 +30,6 @@ const FullSongSwitch = observer(function FullSongSwitch({ controller }: { contro
         if (controller.hasAccompaniment.value) controller.toggleOriginal();
       }}
     />
-  );
-});
-
-const RecordButton = observer(function RecordButton({ controller }: { controller: NetworkSingController }) {
-  const notStarted = controller.notStarted.value;
-  const paused = controller.paused.value;
-  let image = 'home/icon_record_pause';
-  if (paused) image = notStarted ? 'home/icon_record_start' : 'home/icon_record_play';
-  const time = formatDuration(controller.seconds.value, true);
-  // The name says what a press does, then the clock the button shows.
-  const action = `${recordActionName(notStarted, paused)} ${time}`;
-  return (
-    <button type="button" className="player-tap" data-testid="record-button" aria-label={action} data-image={image} onClick={() => controller.toggleRecord()}>
-      <AssetImageView name={image} width={76} height={76} />
-      <span className="sing-label" data-testid="take-time" style={{ marginTop: units.w(6), fontSize: units.sp(12), color: '#FFFFFF' }}>
-        {time}
-      </span>
-    </button>
   );
 });
 
@@ -87,7 +68,7 @@ export function NetworkSingPage() {
           >
             <FullSongSwitch controller={controller} />
             <ImageLabelButton image="home/volume_adjust" imageSize={24} gap={6} label="调音" onTap={showTuningPanel} />
-            <RecordButton controller={controller} />
+            <RecordButton controller={controller} showTime />
             <ImageLabelButton image="home/icon_sing_rerecord" imageSize={24} gap={4} label="重录" onTap={() => controller.confirmReset()} />
             <ImageLabelButton image="home/icon_sing_finish" imageSize={24} gap={6} label="完成" onTap={() => controller.confirmFinish()} />
           </div>

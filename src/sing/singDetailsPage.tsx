@@ -7,9 +7,10 @@ import { ProgressSlider } from '../common/progressSlider/progressSlider';
 import { units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { useFind } from '../kit/registry';
+import { RecordButton } from './recordButton';
 import { SingDetailsController } from './singDetailsController';
 import { SingPageFrame } from '../common/views/playerViews';
-import { ImageLabelButton, recordActionName, SingBottomBar } from './singViews';
+import { ImageLabelButton, SingBottomBar } from './singViews';
 import { VectorAnimation } from '../common/views/vectorAnimation';
 
 const visualHeight = 260;
@@ -43,26 +44,6 @@ const TakeTime = observer(function TakeTime({ controller }: { controller: SingDe
       {formatDuration(controller.seconds.value, true)}
       {controller.isNoMusic && <span style={{ color: '#A0A0A2' }}>/05:00</span>}
     </span>
-  );
-});
-
-const RecordButton = observer(function RecordButton({ controller }: { controller: SingDetailsController }) {
-  const notStarted = controller.notStarted.value;
-  const paused = controller.paused.value;
-  let image = 'home/icon_record_pause';
-  if (paused) image = notStarted ? 'home/icon_record_start' : 'home/icon_record_play';
-  const action = recordActionName(notStarted, paused);
-  return (
-    <button
-      type="button"
-      className="player-tap"
-      data-testid="record-button"
-      aria-label={action}
-      data-image={image}
-      onClick={() => controller.toggleRecord()}
-    >
-      <AssetImageView name={image} width={76} height={76} />
-    </button>
   );
 });
 

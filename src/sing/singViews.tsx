@@ -34,12 +34,6 @@ export function ImageLabelButton({ image, imageSize, gap, label, labelColor = '#
   );
 }
 
-/** What the record button does next, for its accessible name (its face shows only the clock). */
-export function recordActionName(notStarted: boolean, paused: boolean): string {
-  if (!paused) return '暂停录制';
-  return notStarted ? '开始录制' : '继续录制';
-}
-
 export interface SingBottomBarProps {
   /** How the bar's image meets the card: its height, centred, or stretched over the whole card. */
   imageFit: 'height' | 'fill';
