@@ -56,7 +56,7 @@ describe('opening the page', () => {
   it('sets up both tracks, the lyrics and the recorder, and asks for an interstitial', async () => {
     await openPage();
     expect(bed.interstitials).toHaveBeenCalledOnce();
-    expect(controller.duration.value).toBe(180);
+    expect(controller.progress.duration.value).toBe(180);
     expect(controller.hasAccompaniment.value).toBe(true);
     expect(mainPlayer().log).toEqual(['setSource url:http://x/7-full.wav']);
     expect(AudioManager.instance.secondTrack!.url).toBe('http://x/7-acc.wav');
@@ -65,7 +65,7 @@ describe('opening the page', () => {
     expect(controller.recorderReady.value).toBe(true);
     expect(state()).toBe('Ready');
     mainPlayer().reportDuration(181_234);
-    expect(controller.duration.value).toBe(181_234);
+    expect(controller.progress.duration.value).toBe(181_234);
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('finishing', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.toasts).toEqual(['最少录制30秒']);
     expect(routeNames()).toEqual(['/main', '/networkSingDetails']);
-    expect([state(), controller.seconds.value, controller.position.value]).toEqual(['Ready', 0, 20_000]);
+    expect([state(), controller.seconds.value, controller.progress.position.value]).toEqual(['Ready', 0, 20_000]);
     expect(recorder().state).toBe('stopped');
     expect(await bed.files.fileExists('/tmp/202435789.mp4')).toBe(true);
   });
@@ -237,7 +237,7 @@ describe('discarding', () => {
       'start /tmp/202435789.mp4', 'pause', 'stop', 'delete /tmp/202435789.mp4', 'start /tmp/2024357849.mp4',
     ]);
     expect(await bed.files.fileExists('/tmp/202435789.mp4')).toBe(false);
-    expect([state(), controller.seconds.value, controller.position.value]).toEqual(['Recording', 0, 0]);
+    expect([state(), controller.seconds.value, controller.progress.position.value]).toEqual(['Recording', 0, 0]);
     expect(mainPlayer().log.at(-1)).toBe('play url:http://x/7-full.wav @0');
   });
 
@@ -247,7 +247,7 @@ describe('discarding', () => {
     controller.seekTo(15_000);
     await vi.advanceTimersByTimeAsync(0);
     expect(openConfirmDialog()).toBeUndefined();
-    expect([state(), controller.seconds.value, controller.position.value]).toEqual(['Ready', 0, 15_000]);
+    expect([state(), controller.seconds.value, controller.progress.position.value]).toEqual(['Ready', 0, 15_000]);
     expect(recorder().log.slice(-2)).toEqual(['stop', 'delete /tmp/202435789.mp4']);
     expect(mainPlayer().log).toContain('seek 15000');
     expect(secondPlayer().log).toContain('seek 15000');
@@ -283,7 +283,7 @@ describe('around the listen-back page', () => {
     EventBus.instance.emit(AppEvents.refreshBackgroundData);
     expect(mainPlayer()).not.toBe(before);
     expect(mainPlayer().log).toEqual(['setSource url:http://x/7-full.wav']);
-    expect(controller.position.value).toBe(0);
+    expect(controller.progress.position.value).toBe(0);
   });
 
   it('closing leaves the running take in its file, closes the recorder and stops everything', async () => {

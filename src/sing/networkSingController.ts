@@ -32,7 +32,7 @@ export class NetworkSingController extends RecordingController {
     this.showInterstitial();
     this.song = Nav.argumentsOf('/networkSingDetails');
     // The song's own value until the player reports the length in milliseconds.
-    this.duration.value = this.song.duration;
+    this.progress.duration.value = this.song.duration;
     this.songUrl.value = this.song.musicUrl;
     this.hasAccompaniment.value = this.song.musicUrl !== '' && this.song.accompanyUrl !== '';
     this.lyrics = songLyrics(this.song, this);
@@ -40,7 +40,7 @@ export class NetworkSingController extends RecordingController {
   }
 
   setUpTracks(): void {
-    this.movePosition(0);
+    this.progress.moveTo(0);
     const audio = this.audio;
     audio.setMainTrack(this.songUrl.value, false);
     if (this.hasAccompaniment.value) audio.setSecondTrack(this.song.accompanyUrl);
@@ -58,7 +58,7 @@ export class NetworkSingController extends RecordingController {
       Toast.show(noAudioYetText);
       return;
     }
-    const position = this.position.value;
+    const position = this.progress.position.value;
     runUnwaited(this.audio.playMainTrack({ position }));
     if (this.hasAccompaniment.value) {
       runUnwaited(this.audio.playSecondTrack(position));
@@ -88,8 +88,7 @@ export class NetworkSingController extends RecordingController {
     this.applyVolumes();
   }
 
-  protected override movePosition(ms: number): void {
-    super.movePosition(ms);
+  protected override onPositionMoved(ms: number): void {
     showLyricPosition(this.lyrics, ms);
   }
 

@@ -38,8 +38,8 @@ const SongProgress = observer(function SongProgress({ controller }: { controller
     <ProgressSlider
       height={40}
       trackHeight={6}
-      totalMs={controller.duration.value}
-      notifier={controller.sliderNotifier}
+      totalMs={controller.progress.duration.value}
+      notifier={controller.progress.sliderNotifier}
       onDragEnd={(ms) => controller.seekTo(ms)}
     />
   );

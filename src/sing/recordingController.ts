@@ -5,16 +5,14 @@ import { TickerBaseController } from '../ads/tickerBaseController';
 import { getFileSize } from '../common/audioFile';
 import { askToConfirm } from '../common/dialogs/confirmDialog';
 import { AppEvents, EventBus } from '../common/eventBus';
-import { ProgressSliderNotifier } from '../common/progressSlider/progressSliderNotifier';
 import { Nav } from '../kit/navigator';
 import { obs } from '../kit/obs';
 import { Toast } from '../kit/overlay';
 import { AssetFile } from '../net/models/assetFile';
-import type { Subscription } from '../platform/audioPlayer';
 import { createRecorder, type RecorderPort } from '../platform/recorder';
 import { AudioManager, playbackFailedText } from '../player/audioManager';
 import { runUnwaited } from '../player/trackPlayer';
-import { followTrack } from './followTrack';
+import { TrackProgress } from '../player/trackProgress';
 import { keepTake, newTakePath, takeCodec, takeSettings } from './take';
 
 export const minTakeSeconds = 30;
@@ -35,12 +33,8 @@ export abstract class RecordingController extends TickerBaseController {
   private clock: ReturnType<typeof setInterval> | undefined;
   /** Whole seconds counted by the clock in this take. */
   readonly seconds = obs(0);
-  /** The slider's maximum in milliseconds. */
-  readonly duration = obs(0);
-  /** Milliseconds: the song's position and the slider's value. */
-  readonly position = obs(0);
-  readonly sliderNotifier = new ProgressSliderNotifier();
-  private durationSubscription: Subscription | undefined;
+  /** The song's length and position. */
+  readonly progress = new TrackProgress((ms) => this.onPositionMoved(ms));
   /** A recorder step (start, pause, resume, stop) still on its way: record taps meanwhile are ignored. */
   private recorderStep: Promise<void> | undefined;
   /** The song failed to play since its track was set up: no take starts without it. */
@@ -76,13 +70,7 @@ export abstract class RecordingController extends TickerBaseController {
   /** Follows the main track: its position, its end and the length its player reports. */
   protected followMainTrack(): void {
     this.songFailed = false;
-    this.durationSubscription?.cancel();
-    this.durationSubscription = followTrack(this.audio.mainTrack!, {
-      onPosition: (ms) => this.onPosition(ms),
-      onComplete: () => this.onTrackComplete(),
-      onDuration: (ms) => this.onDuration(ms),
-      onFailure: (error) => this.onTrackFailure(error),
-    });
+    this.progress.follow(this.audio.mainTrack!, { onComplete: () => this.onTrackComplete(), onFailure: (error) => this.onTrackFailure(error) });
   }
 
   /** The song cannot be played (gone, undecodable, read past its real end): the take, running or paused, is dropped. */
@@ -96,13 +84,8 @@ export abstract class RecordingController extends TickerBaseController {
     this.runRecorderStep(this.discardRecording());
   }
 
-  onPosition(ms: number): void {
-    this.movePosition(ms);
-  }
-
-  onDuration(ms: number): void {
-    this.duration.value = ms;
-  }
+  /** After every move of the position. */
+  protected onPositionMoved(_ms: number): void {}
 
   /** The record button: a fresh take, or on with the paused one, or a pause. */
   toggleRecord(): void {
@@ -270,7 +253,7 @@ export abstract class RecordingController extends TickerBaseController {
   /** The fresh take's song plays from the beginning. */
   async restart(): Promise<void> {
     await this.discardRecording();
-    this.movePosition(0);
+    this.progress.moveTo(0);
     await this.startTake();
   }
 
@@ -287,10 +270,8 @@ export abstract class RecordingController extends TickerBaseController {
 
   /** The slider's drag end: the song moves there and the take is discarded without a question. */
   seekTo(ms: number): void {
-    console.log(`当前拖拽的进度${ms}`);
-    this.movePosition(ms);
-    this.position.refresh();
-    this.audio.seekAll(ms);
+    this.progress.seek(ms);
+    this.progress.position.refresh();
     // The take is stopped by the discard itself: no separate pause of the recorder runs alongside the stop.
     if (!this.paused.value) {
       this.stopClock();
@@ -299,20 +280,14 @@ export abstract class RecordingController extends TickerBaseController {
     this.runRecorderStep(this.discardRecording());
   }
 
-  protected movePosition(ms: number): void {
-    this.position.value = ms;
-    this.sliderNotifier.update(ms);
-  }
-
   override onClose(): void {
     EventBus.instance.off(AppEvents.refreshBackgroundData);
     // A take still running is left in its file.
     if (this.recorder) runUnwaited(this.recorder.close());
     this.recorder = undefined;
     this.stopClock();
-    this.durationSubscription?.cancel();
+    this.progress.dispose();
     this.audio.dispose();
-    this.sliderNotifier.dispose();
     super.onClose();
   }
 }

@@ -67,7 +67,7 @@ describe('without music', () => {
   it('sets up no track, asks no interstitial, and records at once with both permissions granted', async () => {
     const before = bed.players.players.length;
     await openNoMusic();
-    expect([controller.isNoMusic, controller.title, controller.filePath.value, controller.duration.value]).toEqual([true, '清唱挑战', '', 0]);
+    expect([controller.isNoMusic, controller.title, controller.filePath.value, controller.progress.duration.value]).toEqual([true, '清唱挑战', '', 0]);
     expect(bed.players.players).toHaveLength(before);
     expect(AudioManager.instance.mainTrack).toBeUndefined();
     expect(bed.interstitials).not.toHaveBeenCalled();
@@ -182,10 +182,10 @@ describe('without music', () => {
 describe('a file on the phone', () => {
   it('sets up the file as the main track from 0, with its length in milliseconds until the player reports it', async () => {
     await openLocal();
-    expect([controller.isNoMusic, controller.title, controller.duration.value]).toEqual([false, '我的歌', 95_000]);
+    expect([controller.isNoMusic, controller.title, controller.progress.duration.value]).toEqual([false, '我的歌', 95_000]);
     expect(mainPlayer().log).toEqual(['setSource file:/storage/emulated/0/Music/a.mp3', 'seek 0']);
     mainPlayer().reportDuration(95_321);
-    expect(controller.duration.value).toBe(95_321);
+    expect(controller.progress.duration.value).toBe(95_321);
   });
 
   it('a take plays the song from the position; pause and resume move it along, without asking for permissions', async () => {
@@ -222,7 +222,7 @@ describe('a file on the phone', () => {
     expect(bed.toasts).toEqual(toasts);
     expect(routeNames()).toEqual(routes);
     // Back at the beginning: the next take plays the song from its start and does not end at once.
-    expect([state(), controller.seconds.value, controller.position.value]).toEqual(['Ready', 0, 0]);
+    expect([state(), controller.seconds.value, controller.progress.position.value]).toEqual(['Ready', 0, 0]);
   });
 
   it('after a short take ended by the song, the next take plays the song from its start', async () => {
@@ -242,7 +242,7 @@ describe('a file on the phone', () => {
     controller.seekTo(15_000);
     await vi.advanceTimersByTimeAsync(0);
     expect(openConfirmDialog()).toBeUndefined();
-    expect([state(), controller.seconds.value, controller.position.value]).toEqual(['Ready', 0, 15_000]);
+    expect([state(), controller.seconds.value, controller.progress.position.value]).toEqual(['Ready', 0, 15_000]);
     expect(recorder().log.slice(-2)).toEqual(['stop', 'delete /tmp/202435972.mp4']);
     await record(1);
     expect(mainPlayer().log.at(-1)).toBe('play file:/storage/emulated/0/Music/a.mp3 @15000');
@@ -306,7 +306,7 @@ describe('a file on the phone', () => {
     Nav.back();
     EventBus.instance.emit(AppEvents.refreshBackgroundData);
     expect(mainPlayer()).not.toBe(before);
-    expect([state(), controller.seconds.value, controller.position.value]).toEqual(['Ready', 0, 0]);
+    expect([state(), controller.seconds.value, controller.progress.position.value]).toEqual(['Ready', 0, 0]);
   });
 
   it('closing the page keeps the running take, closes the recorder and stops the song', async () => {

@@ -52,7 +52,7 @@ export class SingDetailsController extends RecordingController {
     if (!this.isNoMusic && args.model) {
       this.asset = args.model;
       // In milliseconds, like the positions, until the player reports the real length.
-      this.duration.value = this.asset.duration * 1000;
+      this.progress.duration.value = this.asset.duration * 1000;
       this.filePath.value = this.asset.filePath;
     }
     this.animationController = new AnimationController(this, singAnimationMs);
@@ -61,7 +61,7 @@ export class SingDetailsController extends RecordingController {
 
   /** The song from position 0; without music there is no track to set up. */
   setUpTracks(): void {
-    this.movePosition(0);
+    this.progress.moveTo(0);
     if (!this.hasSong) return;
     const audio = this.audio;
     audio.setMainTrack(this.filePath.value, true);
@@ -95,7 +95,7 @@ export class SingDetailsController extends RecordingController {
       Toast.show(noAudioYetText);
       return;
     }
-    runUnwaited(this.audio.playMainTrack({ position: this.position.value }));
+    runUnwaited(this.audio.playMainTrack({ position: this.progress.position.value }));
     this.notStarted.value = false;
   }
 
@@ -118,7 +118,7 @@ export class SingDetailsController extends RecordingController {
   override onTrackComplete(): void {
     const running = !this.notStarted.value;
     super.onTrackComplete();
-    if (running) this.movePosition(0);
+    if (running) this.progress.moveTo(0);
   }
 
   override onClose(): void {

@@ -31,8 +31,8 @@ const SingingVisual = observer(function SingingVisual({ controller }: { controll
 const SongProgress = observer(function SongProgress({ controller }: { controller: SingDetailsController }) {
   return (
     <ProgressSlider
-      totalMs={controller.duration.value}
-      notifier={controller.sliderNotifier}
+      totalMs={controller.progress.duration.value}
+      notifier={controller.progress.sliderNotifier}
       onDragEnd={(ms) => controller.seekTo(ms)}
     />
   );

@@ -44,15 +44,15 @@ describe('playback', () => {
   it('loads the take paused at 0; the slider shows its seconds until the player reports the length', () => {
     openPage();
     expect(mainPlayer().log).toEqual(['setSource file:/tmp/202435789.webm', 'seek 0']);
-    expect([controller.paused.value, controller.position.value, controller.duration.value]).toEqual([true, 0, 34]);
+    expect([controller.paused.value, controller.progress.position.value, controller.progress.duration.value]).toEqual([true, 0, 34]);
     mainPlayer().reportDuration(34_480);
-    expect(controller.duration.value).toBe(34_480);
+    expect(controller.progress.duration.value).toBe(34_480);
   });
 
   it('the first play starts where the slider was dragged; pause and play resume; the disc turns only while playing', async () => {
     openPage();
     controller.seekTo(5000);
-    expect([mainPlayer().state, controller.position.value, controller.sliderNotifier.position]).toEqual(['stopped', 5000, 5000]);
+    expect([mainPlayer().state, controller.progress.position.value, controller.progress.sliderNotifier.position]).toEqual(['stopped', 5000, 5000]);
     controller.togglePlay();
     await eventually(() => expect(mainPlayer().log.at(-1)).toBe('play file:/tmp/202435789.webm @5000'));
     expect([controller.paused.value, controller.discController.isAnimating]).toEqual([false, true]);
@@ -68,7 +68,7 @@ describe('playback', () => {
     await eventually(() => expect(mainPlayer().state).toBe('playing'));
     mainPlayer().reportPosition(34_000);
     mainPlayer().complete();
-    expect([controller.paused.value, controller.discController.isAnimating, controller.position.value]).toEqual([true, false, 34_000]);
+    expect([controller.paused.value, controller.discController.isAnimating, controller.progress.position.value]).toEqual([true, false, 34_000]);
     controller.togglePlay();
     expect(mainPlayer().log.at(-1)).toBe('resume');
     expect(mainPlayer().state).toBe('playing');

@@ -2,19 +2,18 @@
 // and saving the take as a work on the server.
 import { TickerBaseController } from '../ads/tickerBaseController';
 import { AppEvents, EventBus } from '../common/eventBus';
-import { ProgressSliderNotifier } from '../common/progressSlider/progressSliderNotifier';
 import { Nav } from '../kit/navigator';
 import { obs } from '../kit/obs';
 import { Loading, Toast } from '../kit/overlay';
 import { ApiRepository } from '../net/apiRepository';
 import type { AssetFile } from '../net/models/assetFile';
-import { DeviceFileSource, type Subscription } from '../platform/audioPlayer';
+import { DeviceFileSource } from '../platform/audioPlayer';
 import { AudioManager, playbackFailedText } from '../player/audioManager';
 import { runUnwaited } from '../player/trackPlayer';
+import { TrackProgress } from '../player/trackProgress';
 import { AnimationController } from '../kit/animationController';
 import { discTurnMs } from '../common/views/playerViews';
 import { noAudioYetText } from './noAudioYet';
-import { followTrack } from './followTrack';
 import { keepTake, takeSuffix } from './take';
 
 export class TryListenController extends TickerBaseController {
@@ -24,12 +23,8 @@ export class TryListenController extends TickerBaseController {
   firstPlay = true;
   readonly paused = obs(true);
   readonly filePath = obs('');
-  /** The slider's total: the take's seconds until the player reports the length in milliseconds. */
-  readonly duration = obs(0);
-  /** Milliseconds. */
-  readonly position = obs(0);
-  readonly sliderNotifier = new ProgressSliderNotifier();
-  private durationSubscription: Subscription | undefined;
+  /** The slider's total is the take's seconds until the player reports the length in milliseconds. */
+  readonly progress = new TrackProgress();
 
   private get audio(): AudioManager {
     return AudioManager.instance;
@@ -38,7 +33,7 @@ export class TryListenController extends TickerBaseController {
   override onInit(): void {
     super.onInit();
     this.work = Nav.argumentsOf('/tryListen');
-    this.duration.value = this.work.duration;
+    this.progress.duration.value = this.work.duration;
     this.filePath.value = this.work.filePath;
     keepTake(this.work.filePath);
     this.discController = new AnimationController(this, discTurnMs);
@@ -46,23 +41,15 @@ export class TryListenController extends TickerBaseController {
   }
 
   setUpTrack(): void {
-    this.movePosition(0);
+    this.progress.moveTo(0);
     const audio = this.audio;
     audio.setMainTrack(this.filePath.value, true);
     // The take is heard alone: a resume must not bring back the accompaniment the recording page paused.
     audio.clearSecondTrack();
     const main = audio.mainTrack!;
-    this.durationSubscription = followTrack(main, this);
+    this.progress.follow(main, this);
     runUnwaited(main.player.setSource(DeviceFileSource(this.filePath.value)));
     audio.seekAll(0);
-  }
-
-  onPosition(ms: number): void {
-    this.movePosition(ms);
-  }
-
-  onDuration(ms: number): void {
-    this.duration.value = ms;
   }
 
   /** The take cannot be played: the page stops, and the next play loads it anew. */
@@ -93,7 +80,7 @@ export class TryListenController extends TickerBaseController {
       this.resume();
       return;
     }
-    runUnwaited(this.audio.playMainTrack({ position: this.position.value }));
+    runUnwaited(this.audio.playMainTrack({ position: this.progress.position.value }));
     this.paused.value = false;
     this.discController.repeat();
     this.firstPlay = false;
@@ -111,11 +98,8 @@ export class TryListenController extends TickerBaseController {
     this.audio.resumeAll();
   }
 
-  /** Playing or paused stays as it was. */
   seekTo(ms: number): void {
-    console.log(`当前拖拽的进度${ms}`);
-    this.movePosition(ms);
-    this.audio.seekAll(ms);
+    this.progress.seek(ms);
   }
 
   /** Every way back: the take is dropped (its file stays) and the recording page rebuilds its tracks. */
@@ -146,15 +130,9 @@ export class TryListenController extends TickerBaseController {
     }
   }
 
-  private movePosition(ms: number): void {
-    this.position.value = ms;
-    this.sliderNotifier.update(ms);
-  }
-
   override onClose(): void {
     this.discController.dispose();
-    this.sliderNotifier.dispose();
-    this.durationSubscription?.cancel();
+    this.progress.dispose();
     super.onClose();
   }
 }

@@ -11,13 +11,13 @@ import { ImageLabelButton, SingBottomBar } from './singViews';
 import { TryListenController } from './tryListenController';
 
 const TakeProgress = observer(function TakeProgress({ controller }: { controller: TryListenController }) {
-  return <ProgressSlider totalMs={controller.duration.value} notifier={controller.sliderNotifier} onDragEnd={(ms) => controller.seekTo(ms)} />;
+  return <ProgressSlider totalMs={controller.progress.duration.value} notifier={controller.progress.sliderNotifier} onDragEnd={(ms) => controller.seekTo(ms)} />;
 });
 
 const ElapsedTime = observer(function ElapsedTime({ controller }: { controller: TryListenController }) {
   return (
     <span className="sing-label" data-testid="listen-time" style={{ fontSize: units.sp(12), color: '#FFFFFF' }}>
-      {formatDuration(controller.position.value)}
+      {formatDuration(controller.progress.position.value)}
     </span>
   );
 });

@@ -113,14 +113,14 @@ describe('playing', () => {
     await openPlayer(2, 0);
     controller.seekTo(12_000);
     await eventually(() =>
-      expect([controller.position.value, controller.sliderNotifier.position, playlistPlayer().position, playlistPlayer().state]).toEqual([12_000, 12_000, 12_000, 'playing']),
+      expect([controller.progress.position.value, controller.progress.sliderNotifier.position, playlistPlayer().position, playlistPlayer().state]).toEqual([12_000, 12_000, 12_000, 'playing']),
     );
   });
 
   const failPlays = () => (playlistPlayer().unplayable = true);
 
   /** What the page shows: paused, the disc still, the title, the time labels' figures and the toasts. */
-  const shown = () => [controller.paused.value, controller.discController.isAnimating, title(), controller.position.value, controller.duration.value, bed.toasts];
+  const shown = () => [controller.paused.value, controller.discController.isAnimating, title(), controller.progress.position.value, controller.progress.duration.value, bed.toasts];
 
   it('a playback the browser refuses shows the paused page and says so, on opening and on a skip', async () => {
     failPlays();

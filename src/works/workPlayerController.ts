@@ -2,7 +2,6 @@
 // disc, deleting the playing work and saving it on the phone.
 import { TickerBaseController } from '../ads/tickerBaseController';
 import { AppEvents, EventBus } from '../common/eventBus';
-import { ProgressSliderNotifier } from '../common/progressSlider/progressSliderNotifier';
 import { deleteFailedText } from '../common/selectionEditController';
 import { Nav } from '../kit/navigator';
 import { obs, obsList } from '../kit/obs';
@@ -12,6 +11,7 @@ import type { CreationItem } from '../net/models/creationItem';
 import { UrlSource, type Subscription } from '../platform/audioPlayer';
 import { AudioManager, ListPlayMode, playbackFailedText } from '../player/audioManager';
 import { runUnwaited, TrackPlayer } from '../player/trackPlayer';
+import { TrackProgress } from '../player/trackProgress';
 import { AnimationController } from '../kit/animationController';
 import { discTurnMs } from '../common/views/playerViews';
 import { WorkSaveFlow } from './workSaveFlow';
@@ -20,7 +20,6 @@ export interface WorkPlayerArguments {
   list: readonly CreationItem[];
   index: number;
 }
-
 
 const nextPlayMode: Record<ListPlayMode, ListPlayMode> = {
   [ListPlayMode.listLoop]: ListPlayMode.listRandom,
@@ -37,12 +36,8 @@ export class WorkPlayerController extends TickerBaseController {
   discController!: AnimationController;
   firstPlay = true;
   readonly paused = obs(true);
-  /** Milliseconds. */
-  readonly duration = obs(0);
-  readonly position = obs(0);
-  readonly sliderNotifier = new ProgressSliderNotifier();
+  readonly progress = new TrackProgress();
   readonly saveFlow = new WorkSaveFlow('用于保存音乐');
-  private durationSubscription: Subscription | undefined;
   private failureSubscription: Subscription | undefined;
   private deleting = false;
 
@@ -63,7 +58,7 @@ export class WorkPlayerController extends TickerBaseController {
   }
 
   start(): void {
-    this.movePosition(0);
+    this.progress.moveTo(0);
     const audio = this.audio;
     audio.playlist = this.trackEntries;
     audio.index = this.index.value;
@@ -71,10 +66,10 @@ export class WorkPlayerController extends TickerBaseController {
     const work = this.works[this.index.value];
     if (work) runUnwaited(audio.playlistPlayer.setSource(UrlSource(work.musicUrl)));
     audio.seekAll(0);
-    this.durationSubscription = audio.playlistPlayer.onDuration((ms) => (this.duration.value = Math.trunc(ms)));
+    this.progress.followDuration(audio.playlistPlayer);
     // A tap, a skip or the playlist's own move onto a work that cannot be played: all end the same way.
     this.failureSubscription = audio.playlistPlayer.onError((error) => this.showFailure(error));
-    audio.setPositionCallback((ms) => this.movePosition(ms));
+    audio.setPositionCallback((ms) => this.progress.moveTo(ms));
     audio.setIndexCallback((index) => (this.index.value = index));
     this.togglePlay();
   }
@@ -121,9 +116,7 @@ export class WorkPlayerController extends TickerBaseController {
   }
 
   seekTo(ms: number): void {
-    console.log(`当前拖拽的进度${ms}`);
-    this.movePosition(ms);
-    this.audio.seekAll(ms);
+    this.progress.seek(ms);
   }
 
   /** Deletes the work that is current now; the player lets it go only once the server has deleted it. */
@@ -183,8 +176,7 @@ export class WorkPlayerController extends TickerBaseController {
 
   override onClose(): void {
     this.discController.dispose();
-    this.sliderNotifier.dispose();
-    this.durationSubscription?.cancel();
+    this.progress.dispose();
     this.failureSubscription?.cancel();
     this.audio.dispose();
     super.onClose();
@@ -202,13 +194,8 @@ export class WorkPlayerController extends TickerBaseController {
     this.discController.stop();
     this.paused.value = true;
     this.index.value = this.audio.index;
-    this.duration.value = (this.works[this.audio.index]?.duration ?? 0) * 1000;
-    this.movePosition(0);
+    this.progress.duration.value = (this.works[this.audio.index]?.duration ?? 0) * 1000;
+    this.progress.moveTo(0);
     Toast.show(playbackFailedText);
-  }
-
-  private movePosition(ms: number): void {
-    this.position.value = ms;
-    this.sliderNotifier.update(ms);
   }
 }

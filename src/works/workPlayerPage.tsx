@@ -38,7 +38,7 @@ const PlayModeButton = observer(function PlayModeButton({ controller }: { contro
 const Progress = observer(function Progress({ controller }: { controller: WorkPlayerController }) {
   return (
     <div style={{ height: units.h(40), flex: 'none' }}>
-      <ProgressSlider totalMs={controller.duration.value} notifier={controller.sliderNotifier} onDragEnd={(ms) => controller.seekTo(ms)} />
+      <ProgressSlider totalMs={controller.progress.duration.value} notifier={controller.progress.sliderNotifier} onDragEnd={(ms) => controller.seekTo(ms)} />
     </div>
   );
 });
