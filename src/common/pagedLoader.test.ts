@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PagedLoader } from './pagedLoader';
-import { RefreshController } from './views/refreshController';
 
 interface Ask {
   page: number;
@@ -10,7 +9,6 @@ interface Ask {
 
 /** A loader whose every request waits until the test answers it. */
 function setUp(firstPage = 1) {
-  const refresh = new RefreshController();
   const asks: Ask[] = [];
   const shown: Array<{ items: readonly number[]; startOver: boolean }> = [];
   const onFailed = vi.fn();
@@ -18,7 +16,6 @@ function setUp(firstPage = 1) {
   const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
   const loader = new PagedLoader<number>({
     firstPage,
-    refresh,
     fetch: (page) =>
       new Promise((resolve, reject) => {
         asks.push({
@@ -30,7 +27,7 @@ function setUp(firstPage = 1) {
     show: (items, startOver) => shown.push({ items, startOver }),
     onFailed,
   });
-  return { loader, refresh, asks, shown, onFailed, logged };
+  return { loader, refresh: loader.refresh, asks, shown, onFailed, logged };
 }
 
 afterEach(() => {

@@ -3,7 +3,7 @@
 // indicator with the footer's failure state and puts the page number back, so no page is skipped.
 import { action } from 'mobx';
 import { obs, type Obs } from '../kit/obs';
-import type { RefreshController } from './views/refreshController';
+import { RefreshController } from './views/refreshController';
 import type { ApiResponseListData } from '../net/models/apiResponseListData';
 import type { ApiResponseResult } from '../net/models/apiResponseResult';
 
@@ -12,7 +12,6 @@ export const pageSize = 20;
 export interface PagedLoaderOptions<T> {
   /** 1 for the server's lists, 0 for the local scan. */
   readonly firstPage: number;
-  readonly refresh: RefreshController;
   /** One page of `pageSize` items; null when the answer was refused (nothing changes). Throwing counts as a failure too. */
   readonly fetch: (page: number) => Promise<readonly T[] | null>;
   /** The items of an accepted page: replacing what is shown when starting over, appended otherwise. */
@@ -27,6 +26,8 @@ export function listOf<T>(answer: ApiResponseResult<ApiResponseListData<T>>): re
 }
 
 export class PagedLoader<T> {
+  /** The list's refresh header and load-more footer. */
+  readonly refresh = new RefreshController();
   /** The page last asked for. */
   readonly page: Obs<number>;
   /** Counts the start-overs: an answer from before the latest one is stale. */
@@ -38,7 +39,8 @@ export class PagedLoader<T> {
   }
 
   async load(loadMore = false): Promise<void> {
-    const { refresh, firstPage } = this.options;
+    const { refresh } = this;
+    const { firstPage } = this.options;
     // A page asked for while the first page is still on its way would land before it: the first page's end ends this load too.
     if (loadMore && this.startingOver) return;
     const before = this.page.value;
@@ -63,7 +65,7 @@ export class PagedLoader<T> {
   }
 
   private readonly end = action((items: readonly T[] | null | undefined, loadMore: boolean, pageBefore: number) => {
-    const { refresh } = this.options;
+    const { refresh } = this;
     if (!loadMore) {
       this.startingOver = false;
       refresh.refreshCompleted();
@@ -78,4 +80,9 @@ export class PagedLoader<T> {
     else refresh.loadNoData();
     this.options.show(items, !loadMore);
   });
+
+  /** The list's page has closed: an indicator still running ends. */
+  dispose(): void {
+    this.refresh.dispose();
+  }
 }

@@ -44,7 +44,7 @@ async function writeFiles(entries = library.entries): Promise<void> {
 }
 
 const shownTitles = () => controller.feedHelper.rows.value.flatMap((row) => (row.item instanceof AssetFile ? [row.item.title] : []));
-const indicators = () => [controller.refreshController.refreshing.value, controller.refreshController.loadStatus.value];
+const indicators = () => [controller.loader.refresh.refreshing.value, controller.loader.refresh.loadStatus.value];
 
 beforeEach(() => {
   library = new FakeMediaLibrary();
@@ -104,14 +104,14 @@ describe('LocalMusicController', () => {
     await writeFiles(library.entries.slice(1));
     await start();
     expect(controller.feedHelper.itemCount).toBe(17);
-    expect(controller.page.value).toBe(0);
+    expect(controller.loader.page.value).toBe(0);
     // 20 media items came, so pull-up stays enabled.
     expect(indicators()).toEqual([false, 'idle']);
     expect((controller.feedHelper.rows.value[0].item as AssetFile).fileSize).toBe(-1);
 
     await controller.scanPage(true);
     expect(library.pageRequests).toEqual(['0x20', '1x20']);
-    expect(controller.page.value).toBe(1);
+    expect(controller.loader.page.value).toBe(1);
     expect(controller.feedHelper.itemCount).toBe(22);
     expect(shownTitles().slice(-2)).toEqual(['歌曲23', '歌曲24']);
     expect(indicators()).toEqual([false, 'noMore']);
@@ -134,14 +134,14 @@ describe('LocalMusicController', () => {
     await start();
     fail(library);
     await controller.scanPage(true);
-    expect(controller.page.value).toBe(0);
+    expect(controller.loader.page.value).toBe(0);
     expect(indicators()).toEqual([false, 'failed']);
     expect(controller.feedHelper.itemCount).toBe(20);
 
     library.failCollections = library.failPages = null;
-    controller.refreshController.retry();
+    controller.loader.refresh.retry();
     await controller.scanPage(true);
-    expect(controller.page.value).toBe(1);
+    expect(controller.loader.page.value).toBe(1);
     expect(shownTitles().slice(20, 21)).toEqual(['歌曲20']);
   });
 
@@ -152,7 +152,7 @@ describe('LocalMusicController', () => {
     expect(controller.feedHelper.rows.value).toEqual([]);
     expect(indicators()).toEqual([false, 'failed']);
     // A pull-down that fails as well ends its indicator.
-    await controller.refreshController.requestRefresh(() => void controller.scanPage());
+    await controller.loader.refresh.requestRefresh(() => void controller.scanPage());
     expect(indicators()).toEqual([false, 'failed']);
     library.failCollections = null;
     await controller.scanPage();
@@ -170,7 +170,7 @@ describe('LocalMusicController', () => {
     await library.release({ newestFirst: true });
     await Promise.all([more, again]);
     expect(shownTitles()).toEqual(['歌曲100', '歌曲101']);
-    expect(controller.page.value).toBe(0);
+    expect(controller.loader.page.value).toBe(0);
     expect(indicators()).toEqual([false, 'noMore']);
   });
 
@@ -181,7 +181,7 @@ describe('LocalMusicController', () => {
     library.entries = mediaEntries(26);
     await refreshEvent();
     expect(library.pageRequests.at(-1)).toBe('0x20');
-    expect(controller.page.value).toBe(0);
+    expect(controller.loader.page.value).toBe(0);
 
     permissions.statuses.storage = 'denied';
     await refreshEvent();

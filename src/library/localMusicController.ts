@@ -5,7 +5,6 @@ import { FeedAdListHelper } from '../ads/feedAdListHelper';
 import { getFileSize } from '../common/audioFile';
 import { AppEvents, EventBus } from '../common/eventBus';
 import { PagedLoader, pageSize } from '../common/pagedLoader';
-import { RefreshController } from '../common/views/refreshController';
 import { obs } from '../kit/obs';
 import { dp } from '../kit/screen';
 import { AssetFile } from '../net/models/assetFile';
@@ -38,30 +37,22 @@ export class LocalMusicController extends BaseController {
   /** Set by the first scan and never cleared; until then the page shows the scan prompt. */
   readonly hasScanned = obs(false);
   readonly feedHelper = new FeedAdListHelper<AssetFile>();
-  refreshController!: RefreshController;
   readonly pageSize = pageSize;
-  private loader!: PagedLoader<ScannedItem>;
-
-  /** The media-library page last asked for, from 0. */
-  get page() {
-    return this.loader.page;
-  }
+  /** Media-library pages count from 0. */
+  readonly loader = new PagedLoader<ScannedItem>({
+    firstPage: 0,
+    fetch: (page) => this.scanMediaPage(page),
+    show: (items, startOver) => this.show(items, startOver),
+  });
 
   override onInit(): void {
     super.onInit();
-    this.refreshController = new RefreshController();
-    this.loader = new PagedLoader<ScannedItem>({
-      firstPage: 0,
-      refresh: this.refreshController,
-      fetch: (page) => this.scanMediaPage(page),
-      show: (items, startOver) => this.show(items, startOver),
-    });
     void this.refreshIfPermitted();
     EventBus.instance.onWhileOpen(AppEvents.refreshLocalSongData, this, () => void this.refreshIfPermitted());
   }
 
   override onClose(): void {
-    this.refreshController.dispose();
+    this.loader.dispose();
     super.onClose();
   }
 

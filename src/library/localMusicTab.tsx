@@ -60,7 +60,8 @@ function ScanPrompt({ controller }: { controller: LocalMusicController }) {
 }
 
 function LocalSongList({ controller }: { controller: LocalMusicController }) {
-  const { feedHelper, refreshController } = controller;
+  const { feedHelper } = controller;
+  const refreshController = controller.loader.refresh;
   const sing = (asset: AssetFile) => void openLocalSong(controller, asset);
   return (
     <FeedList

@@ -82,7 +82,7 @@ describe('online songs', () => {
     expect(asks[2].params).toEqual({ pageSize: 20, page: 1, rank: 20 });
     asks[2].resolve(ok(songs(20, 1, 5)));
     await eventually(() => expect(shownSongs(controller).map((s) => s.id)).toEqual(songs(20, 1, 5).map((s) => s.id)));
-    expect(controller.refreshController.loadStatus.value).toBe('noMore');
+    expect(controller.loader.refresh.loadStatus.value).toBe('noMore');
   });
 
   it('a quick chip switch never shows the older category\'s songs', async () => {
@@ -103,7 +103,7 @@ describe('online songs', () => {
     await eventually(() => expect(shownSongs(controller)).toHaveLength(20));
     controller.onCategoryChanged(1);
     asks[1].resolve(refused());
-    await eventually(() => expect(controller.refreshController.loadStatus.value).toBe('failed'));
+    await eventually(() => expect(controller.loader.refresh.loadStatus.value).toBe('failed'));
     expect(controller.feedHelper.rows.value).toHaveLength(0);
     controller.retry();
     expect(asks[2].params).toEqual({ pageSize: 20, page: 1, rank: 20 });
@@ -113,12 +113,12 @@ describe('online songs', () => {
     const controller = await started();
     asks[0].resolve(ok(songs(10, 1)));
     await eventually(() => expect(shownSongs(controller)).toHaveLength(20));
-    controller.refreshController.requestLoad(() => void controller.loadSongs(true));
+    controller.loader.refresh.requestLoad(() => void controller.loadSongs(true));
     asks[1].reject();
-    await eventually(() => expect([controller.page.value, controller.refreshController.loadStatus.value]).toEqual([1, 'failed']));
+    await eventually(() => expect([controller.loader.page.value, controller.loader.refresh.loadStatus.value]).toEqual([1, 'failed']));
     expect(shownSongs(controller)).toHaveLength(20);
-    controller.refreshController.retry();
-    controller.refreshController.requestLoad(() => void controller.loadSongs(true));
+    controller.loader.refresh.retry();
+    controller.loader.refresh.requestLoad(() => void controller.loadSongs(true));
     expect(asks[2].params).toMatchObject({ page: 2 });
   });
 
@@ -127,7 +127,7 @@ describe('online songs', () => {
       throw new Error('offline');
     };
     const controller = await started();
-    expect(controller.refreshController.loadStatus.value).toBe('failed');
+    expect(controller.loader.refresh.loadStatus.value).toBe('failed');
     expect(asks).toHaveLength(0);
     rankAnswer = async () => ok(ranks);
     controller.retry();
@@ -140,9 +140,9 @@ describe('online songs', () => {
   ])('the empty view never stays on loading: %s', async (_case, answer, states) => {
     rankAnswer = answer;
     const controller = await started();
-    const first = emptyListState(controller.refreshController);
+    const first = emptyListState(controller.loader.refresh);
     rankAnswer = () => new Promise(() => {});
     controller.retry();
-    expect([first, emptyListState(controller.refreshController)]).toEqual(states);
+    expect([first, emptyListState(controller.loader.refresh)]).toEqual(states);
   });
 });

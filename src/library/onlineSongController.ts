@@ -4,7 +4,6 @@ import { FeedAdListHelper } from '../ads/feedAdListHelper';
 import { TickerBaseController } from '../ads/tickerBaseController';
 import { listOf, PagedLoader, pageSize } from '../common/pagedLoader';
 import { TabController } from '../common/tabController';
-import { RefreshController } from '../common/views/refreshController';
 import { obs, obsList } from '../kit/obs';
 import { dp } from '../kit/screen';
 import { ApiRepository } from '../net/apiRepository';
@@ -18,31 +17,22 @@ export class OnlineSongController extends TickerBaseController {
   readonly feedHelper = new FeedAdListHelper<NetworkSongItem>();
   /** Made anew when the categories arrive; none while there are none. */
   tabController: TabController | null = null;
-  refreshController!: RefreshController;
-  private loader!: PagedLoader<NetworkSongItem>;
+  readonly loader = new PagedLoader<NetworkSongItem>({
+    firstPage: 1,
+    fetch: async (page) => {
+      const rank = this.categories[this.selectedIndex.value].rank;
+      return listOf(await new ApiRepository().songList({ pageSize, page, rank }));
+    },
+    show: (songs, startOver) => this.show(songs, startOver),
+    onFailed: (startOver) => {
+      if (startOver && this.shownRank !== this.selectedRank) this.show([], true);
+    },
+  });
   /** The category whose songs are shown, so that a failed switch never leaves another category's songs under the new chip. */
   private shownRank: number | undefined;
 
-  /** The page last asked for. */
-  get page() {
-    return this.loader.page;
-  }
-
   override onInit(): void {
     super.onInit();
-    this.refreshController = new RefreshController();
-    this.loader = new PagedLoader<NetworkSongItem>({
-      firstPage: 1,
-      refresh: this.refreshController,
-      fetch: async (page) => {
-        const rank = this.categories[this.selectedIndex.value].rank;
-        return listOf(await new ApiRepository().songList({ pageSize, page, rank }));
-      },
-      show: (songs, startOver) => this.show(songs, startOver),
-      onFailed: (startOver) => {
-        if (startOver && this.shownRank !== this.selectedRank) this.show([], true);
-      },
-    });
     void this.loadRankCategories();
   }
 
@@ -51,12 +41,12 @@ export class OnlineSongController extends TickerBaseController {
   }
 
   async loadRankCategories(): Promise<void> {
-    this.refreshController.startOver();
+    this.loader.refresh.startOver();
     try {
       const answer = await new ApiRepository().songRank({});
       const list = listOf(answer);
       if (!list) {
-        this.refreshController.loadFailed();
+        this.loader.refresh.loadFailed();
         return;
       }
       this.categories.replace([...list]);
@@ -64,7 +54,7 @@ export class OnlineSongController extends TickerBaseController {
       void this.loadSongs();
     } catch (error) {
       console.error(error);
-      this.refreshController.loadFailed();
+      this.loader.refresh.loadFailed();
     }
   }
 
@@ -79,7 +69,7 @@ export class OnlineSongController extends TickerBaseController {
     if (scrollController.isAttached) scrollController.jumpTo(0);
     // No categories: no song page is asked for, and the list has its answer: nothing.
     if (this.selectedRank === undefined) {
-      this.refreshController.loadNoData();
+      this.loader.refresh.loadNoData();
       return Promise.resolve();
     }
     return this.loader.load(loadMore);
@@ -93,7 +83,7 @@ export class OnlineSongController extends TickerBaseController {
   }
 
   override onClose(): void {
-    this.refreshController.dispose();
+    this.loader.dispose();
     super.onClose();
   }
 

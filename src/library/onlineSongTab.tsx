@@ -36,7 +36,8 @@ const ChipRow = observer(function ChipRow({ controller }: { controller: OnlineSo
 });
 
 function SongList({ controller }: { controller: OnlineSongController }) {
-  const { feedHelper, refreshController } = controller;
+  const { feedHelper } = controller;
+  const refreshController = controller.loader.refresh;
   const sing = (song: NetworkSongItem) => void Nav.toNamed('/startSing', song);
   return (
     <FeedList

@@ -48,9 +48,9 @@ describe('RecentPlayController', () => {
     const controller = new RecentPlayController();
     controller.onInit();
     await vi.waitFor(() => expect(controller.plays).toHaveLength(19));
-    expect(controller.refreshController.loadStatus.value).toBe('idle');
+    expect(controller.loader.refresh.loadStatus.value).toBe('idle');
     await controller.loadPage(true);
-    expect([controller.page.value, controller.refreshController.loadStatus.value]).toEqual([1, 'failed']);
+    expect([controller.loader.page.value, controller.loader.refresh.loadStatus.value]).toEqual([1, 'failed']);
     await controller.loadPage(true);
     expect(log).toHaveBeenLastCalledWith({ pageSize: 20, page: 2 });
     expect(controller.plays).toHaveLength(21);

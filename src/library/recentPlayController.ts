@@ -3,7 +3,6 @@ import { BaseController } from '../ads/baseController';
 import { FeedAdListHelper } from '../ads/feedAdListHelper';
 import { AppEvents, EventBus } from '../common/eventBus';
 import { listOf, PagedLoader, pageSize } from '../common/pagedLoader';
-import { RefreshController } from '../common/views/refreshController';
 import { obsList } from '../kit/obs';
 import { dp } from '../kit/screen';
 import { ApiRepository } from '../net/apiRepository';
@@ -18,23 +17,15 @@ export function playsWithSongs(plays: readonly RecentPlayItem[]): RecentPlayItem
 export class RecentPlayController extends BaseController {
   readonly feedHelper = new FeedAdListHelper<RecentPlayItem>();
   readonly plays = obsList<RecentPlayItem>();
-  refreshController!: RefreshController;
-  private loader!: PagedLoader<RecentPlayItem>;
-
-  get page() {
-    return this.loader.page;
-  }
+  readonly loader = new PagedLoader<RecentPlayItem>({
+    firstPage: 1,
+    fetch: async (page) => listOf(await new ApiRepository().showUserSongLog({ pageSize, page })),
+    show: (plays, startOver) => this.show(playsWithSongs(plays), startOver),
+  });
 
   override onInit(): void {
     super.onInit();
     this.showInterstitial();
-    this.refreshController = new RefreshController();
-    this.loader = new PagedLoader<RecentPlayItem>({
-      firstPage: 1,
-      refresh: this.refreshController,
-      fetch: async (page) => listOf(await new ApiRepository().showUserSongLog({ pageSize, page })),
-      show: (plays, startOver) => this.show(playsWithSongs(plays), startOver),
-    });
     void this.loadPage();
     EventBus.instance.onWhileOpen(AppEvents.refreshRecentPlayData, this, () => void this.loadPage());
   }
@@ -46,7 +37,7 @@ export class RecentPlayController extends BaseController {
   }
 
   override onClose(): void {
-    this.refreshController.dispose();
+    this.loader.dispose();
     super.onClose();
   }
 

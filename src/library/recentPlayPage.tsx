@@ -26,7 +26,8 @@ const EditButton = observer(function EditButton({ controller }: { controller: Re
 });
 
 function PlayList({ controller }: { controller: RecentPlayController }) {
-  const { feedHelper, refreshController } = controller;
+  const { feedHelper } = controller;
+  const refreshController = controller.loader.refresh;
   const sing = (song: NetworkSongItem) => void Nav.toNamed('/startSing', song);
   return (
     <FeedList

@@ -95,13 +95,13 @@ describe('SearchController', () => {
     await controller.search('a');
     songList.mockRejectedValueOnce(new Error('offline'));
     await controller.loadPage(true);
-    expect(controller.page.value).toBe(1);
-    expect(controller.refreshController.loadStatus.value).toBe('failed');
+    expect(controller.loader.page.value).toBe(1);
+    expect(controller.loader.refresh.loadStatus.value).toBe('failed');
     songList.mockResolvedValueOnce(page(songs(5, 21)));
     await controller.loadPage(true);
     expect(songList).toHaveBeenLastCalledWith({ pageSize: 20, page: 2, name: 'a' });
     expect(controller.results.map((song) => song.id)).toEqual(songs(25).map((song) => song.id));
-    expect(controller.refreshController.loadStatus.value).toBe('noMore');
+    expect(controller.loader.refresh.loadStatus.value).toBe('noMore');
   });
 
   it('drops the answer of a keyword that is no longer searched', async () => {
@@ -123,7 +123,7 @@ describe('SearchController', () => {
     await controller.search('a');
     expect(toasts).toEqual([toast]);
     expect(controller.results).toHaveLength(0);
-    expect(controller.page.value).toBe(1);
+    expect(controller.loader.page.value).toBe(1);
   });
 
   it('the clear icon shows the history and keeps the songs hidden', async () => {

@@ -1,7 +1,6 @@
 // The search page: the kept history of keywords, and the songs found for the current keyword page by page.
 import { BaseController } from '../ads/baseController';
 import { listOf, PagedLoader, pageSize } from '../common/pagedLoader';
-import { RefreshController } from '../common/views/refreshController';
 import { obs, obsList } from '../kit/obs';
 import { Toast } from '../kit/overlay';
 import { Get } from '../kit/registry';
@@ -13,7 +12,6 @@ import { clearSearchHistory, historyAfterChip, historyAfterSearch, readSearchHis
 export const searchFailedText = '搜索失败，请稍后重试';
 
 export class SearchController extends BaseController {
-  refreshController!: RefreshController;
   /** The search field's text. */
   readonly text = obs('');
   readonly hasText = obs(false);
@@ -22,13 +20,22 @@ export class SearchController extends BaseController {
   /** The keyword of the search shown; sent as "name". */
   keyword = '';
   readonly results = obsList<NetworkSongItem>();
-  private loader!: PagedLoader<NetworkSongItem>;
+  readonly loader = new PagedLoader<NetworkSongItem>({
+    firstPage: 1,
+    fetch: async (page) => {
+      const search = this.searches;
+      const answer = await new ApiRepository().songList({ pageSize, page, name: this.keyword });
+      const songs = listOf(answer);
+      if (!songs && search === this.searches) Toast.show(answer.msg || searchFailedText);
+      return songs;
+    },
+    show: (songs, startOver) => {
+      if (startOver) this.results.replace([...songs]);
+      else this.results.push(...songs);
+    },
+  });
   /** Counts the searches, so that a refusal of an older one shows nothing. */
   private searches = 0;
-
-  get page() {
-    return this.loader.page;
-  }
 
   override onInit(): void {
     super.onInit();
@@ -40,22 +47,6 @@ export class SearchController extends BaseController {
         home.searchAdPending.value = false;
       }
     }
-    this.refreshController = new RefreshController();
-    this.loader = new PagedLoader<NetworkSongItem>({
-      firstPage: 1,
-      refresh: this.refreshController,
-      fetch: async (page) => {
-        const search = this.searches;
-        const answer = await new ApiRepository().songList({ pageSize, page, name: this.keyword });
-        const songs = listOf(answer);
-        if (!songs && search === this.searches) Toast.show(answer.msg || searchFailedText);
-        return songs;
-      },
-      show: (songs, startOver) => {
-        if (startOver) this.results.replace([...songs]);
-        else this.results.push(...songs);
-      },
-    });
     this.history.replace(readSearchHistory());
   }
 
@@ -100,7 +91,7 @@ export class SearchController extends BaseController {
   }
 
   override onClose(): void {
-    this.refreshController.dispose();
+    this.loader.dispose();
     super.onClose();
   }
 

@@ -105,7 +105,7 @@ function NoResults() {
 }
 
 const Results = observer(function Results({ controller }: { controller: SearchController }) {
-  const { refreshController } = controller;
+  const refreshController = controller.loader.refresh;
   if (controller.results.length === 0) {
     return (
       <RetryEmptyView testId="search-empty" refreshController={refreshController} onRetry={() => void controller.loadPage()} empty={<NoResults />} />

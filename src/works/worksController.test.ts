@@ -47,34 +47,34 @@ describe('the list', () => {
     expect(bed.showUserSongList).toHaveBeenCalledWith({ pageSize: 20, page: 1 });
     expect(names(controller)).toEqual(['作品1', '作品2', '作品3', '作品4']);
     expect(controller.feedHelper.rows.value).toHaveLength(5);
-    expect(controller.refreshController.loadStatus.value).toBe('noMore');
+    expect(controller.loader.refresh.loadStatus.value).toBe('noMore');
   });
 
   it('appends a further page and reloads from page 1 when a work was saved or deleted elsewhere', async () => {
     const controller = await openList(makeWorks(20));
-    expect(controller.refreshController.loadStatus.value).toBe('idle');
+    expect(controller.loader.refresh.loadStatus.value).toBe('idle');
     bed.showUserSongList.mockResolvedValueOnce(pageAnswer(makeWorks(2, 21)));
     await controller.loadPage(true);
-    expect([controller.works.length, controller.page.value]).toEqual([22, 2]);
+    expect([controller.works.length, controller.loader.page.value]).toEqual([22, 2]);
     bed.showUserSongList.mockResolvedValueOnce(pageAnswer(makeWorks(1, 50)));
     EventBus.instance.emit(AppEvents.refreshCreationData);
-    await eventually(() => expect([names(controller), controller.page.value]).toEqual([['作品50'], 1]));
+    await eventually(() => expect([names(controller), controller.loader.page.value]).toEqual([['作品50'], 1]));
   });
 
   it('a failed page ends its indicator with the failure and puts the page number back', async () => {
     const controller = await openList(makeWorks(20));
     bed.showUserSongList.mockResolvedValueOnce(pageAnswer([], 500));
     await controller.loadPage(true);
-    expect([controller.refreshController.loadStatus.value, controller.page.value, controller.works.length]).toEqual(['failed', 1, 20]);
+    expect([controller.loader.refresh.loadStatus.value, controller.loader.page.value, controller.works.length]).toEqual(['failed', 1, 20]);
     bed.showUserSongList.mockRejectedValueOnce(new Error('offline'));
     await controller.loadPage(true);
-    expect([controller.refreshController.loadStatus.value, controller.page.value]).toEqual(['failed', 1]);
+    expect([controller.loader.refresh.loadStatus.value, controller.loader.page.value]).toEqual(['failed', 1]);
   });
 
   it('a first load that failed can be tried again', async () => {
     bed.showUserSongList.mockRejectedValueOnce(new Error('offline'));
     const controller = Get.find(WorksController);
-    await eventually(() => expect(controller.refreshController.loadStatus.value).toBe('failed'));
+    await eventually(() => expect(controller.loader.refresh.loadStatus.value).toBe('failed'));
     expect(controller.feedHelper.rows.value).toEqual([]);
     bed.showUserSongList.mockResolvedValueOnce(pageAnswer(makeWorks(2)));
     await controller.loadPage();

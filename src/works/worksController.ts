@@ -5,7 +5,6 @@ import { showFileNameDialog } from '../common/dialogs/fileNameDialog';
 import { getFileSize } from '../common/audioFile';
 import { AppEvents, EventBus } from '../common/eventBus';
 import { listOf, PagedLoader, pageSize } from '../common/pagedLoader';
-import { RefreshController } from '../common/views/refreshController';
 import { obsList } from '../kit/obs';
 import { Loading, Toast } from '../kit/overlay';
 import { dp } from '../kit/screen';
@@ -23,30 +22,21 @@ export const importFailedText = '导入失败';
 export class WorksController extends BaseController {
   readonly feedHelper = new FeedAdListHelper<CreationItem>();
   readonly works = obsList<CreationItem>();
-  refreshController!: RefreshController;
   readonly saveFlow = new WorkSaveFlow('用于保存本作品');
-  private loader!: PagedLoader<CreationItem>;
-
-  /** The page last asked for. */
-  get page() {
-    return this.loader.page;
-  }
+  readonly loader = new PagedLoader<CreationItem>({
+    firstPage: 1,
+    fetch: async (page) => listOf(await new ApiRepository().showUserSongList({ pageSize, page })),
+    show: (works, startOver) => this.show(works, startOver),
+  });
 
   override onInit(): void {
     super.onInit();
-    this.refreshController = new RefreshController();
-    this.loader = new PagedLoader<CreationItem>({
-      firstPage: 1,
-      refresh: this.refreshController,
-      fetch: async (page) => listOf(await new ApiRepository().showUserSongList({ pageSize, page })),
-      show: (works, startOver) => this.show(works, startOver),
-    });
     void this.loadPage();
     EventBus.instance.onWhileOpen(AppEvents.refreshCreationData, this, () => void this.loadPage());
   }
 
   override onClose(): void {
-    this.refreshController.dispose();
+    this.loader.dispose();
     super.onClose();
   }
 

@@ -41,10 +41,10 @@ function WorksList({ controller }: { controller: WorksController }) {
   return (
     <FeedList
       helper={controller.feedHelper}
-      refreshController={controller.refreshController}
+      refreshController={controller.loader.refresh}
       onRefresh={() => void controller.loadPage()}
       onLoad={() => void controller.loadPage(true)}
-      empty={<RetryEmptyView testId="works-empty" refreshController={controller.refreshController} onRetry={() => void controller.loadPage()} />}
+      empty={<RetryEmptyView testId="works-empty" refreshController={controller.loader.refresh} onRetry={() => void controller.loadPage()} />}
       header={<div style={{ height: units.w(12) }} />}
       renderItem={(work) => (
         <div style={{ padding: `0 ${units.w(16)} ${units.w(12)}` }}>
