@@ -7,6 +7,7 @@ import { NativeView } from '../platform/nativeView';
 import { gmSdkCodec } from './bridge/gmSdkCodec';
 import { FeedViewParams } from './bridge/gmSdkRecords';
 import { feedDefaultHeight, FeedAndroidViewState, type FeedViewCallbacks, feedViewType } from './feedAndroidViewState';
+import { AppColors } from '../common/styles';
 
 export interface FeedLoadingStyle {
   readonly color: string;
@@ -14,7 +15,7 @@ export interface FeedLoadingStyle {
   readonly fontSize: number;
 }
 
-export const feedLoadingStyle: FeedLoadingStyle = { color: '#9E9E9E', fontSize: 12 };
+export const feedLoadingStyle: FeedLoadingStyle = { color: AppColors.feedLoading, fontSize: 12 };
 
 export interface FeedAndroidViewProps extends FeedViewCallbacks {
   id: string;

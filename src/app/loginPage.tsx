@@ -21,7 +21,7 @@ export const LoginPage = observer(function LoginPage() {
         style={{ padding: `calc(${units.w(20)} + env(safe-area-inset-top)) ${units.w(24)} ${units.w(50)}` }}
       >
         <button type="button" className="sv-login-back" aria-label="返回" onClick={closeTopRoute}>
-          <BackArrow color="#333333" />
+          <BackArrow color={AppColors.textDark} />
         </button>
         <div style={{ height: units.w(90) }} />
         <AssetImageView name="mine/icon_app" width={80} height={80} fit="cover" className="sv-login-icon" />
@@ -32,7 +32,7 @@ export const LoginPage = observer(function LoginPage() {
         <div style={{ height: units.w(40) }} />
         <div className="sv-login-centred" style={textCss(AppTextStyles.hint)}>第三方账号快速登录</div>
         <div style={{ height: units.w(8) }} />
-        <GradientButton text="微信登录" fontSize={16} width="100%" height={46} radius={12} textColor="#FFFFFF"
+        <GradientButton text="微信登录" fontSize={16} width="100%" height={46} radius={12} textColor={AppColors.white}
           color={AppColors.wechatGreen} onTap={() => controller.login()} />
         <div className="sv-login-spacer" />
         <div className="sv-login-agreement" style={{ paddingLeft: units.w(20) }}>

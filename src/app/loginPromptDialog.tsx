@@ -22,9 +22,9 @@ export function LoginPromptDialog({ onAgree }: { onAgree: () => void }) {
       </p>
       <div style={{ height: units.w(12) }} />
       <div className="sv-login-prompt-buttons">
-        <GradientButton text="不同意" fontSize={16} width={144} height={40} radius={12} textColor="#999999"
+        <GradientButton text="不同意" fontSize={16} width={144} height={40} radius={12} textColor={AppColors.textLight}
           color={AppColors.cancelBackground} onTap={closeTopRoute} />
-        <GradientButton text="同意" fontSize={16} width={144} height={40} radius={12} textColor="#FFFFFF"
+        <GradientButton text="同意" fontSize={16} width={144} height={40} radius={12} textColor={AppColors.white}
           gradient={AppColors.buttonGradient} onTap={() => {
             closeTopRoute();
             onAgree();

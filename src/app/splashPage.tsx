@@ -1,6 +1,6 @@
 // "/splash": the full-screen picture with the app's icon and name, and the business id box; nothing reacts to touches.
 import { observer } from 'mobx-react-lite';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { useFind } from '../kit/registry';
 import { SplashController } from './splashController';
@@ -12,7 +12,7 @@ const IdBox = observer(function IdBox({ controller }: { controller: SplashContro
       data-testid="splash-id"
       style={{
         position: 'absolute', left: units.w(18), bottom: units.h(24), height: units.h(21), padding: `0 ${units.w(3)}`,
-        background: '#494D53', display: 'flex', alignItems: 'center', color: '#FFFFFF', fontSize: units.sp(14),
+        background: AppColors.splashIdBox, display: 'flex', alignItems: 'center', color: AppColors.white, fontSize: units.sp(14),
       }}
     >
       {businessId !== '' && `ID：${businessId}`}
@@ -31,7 +31,7 @@ export function SplashPage() {
         <div style={{ borderRadius: units.w(10), overflow: 'hidden', flex: 'none' }}>
           <AssetImageView name="mine/icon_app" width={48} height={48} />
         </div>
-        <span style={{ marginLeft: units.w(10), color: '#FFFFFF', fontSize: units.sp(16), fontWeight: 700 }}>Sonvera</span>
+        <span style={{ marginLeft: units.w(10), color: AppColors.white, fontSize: units.sp(16), fontWeight: 700 }}>Sonvera</span>
       </div>
       <IdBox controller={controller} />
     </div>

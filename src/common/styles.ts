@@ -43,18 +43,69 @@ export const AppColors = {
   wechatGreen: '#2DC934',
   lightGrey: '#F8F8F8',
   midGrey: '#D8D8D8',
+  white: '#FFFFFF',
+  /** The title bar's default title colour. */
+  black: '#000000',
+  /** The brand colour: selected tabs, links, the main buttons, the current lyric line. */
+  brand: '#6F4FFF',
+  /** The top of the brand buttons' vertical gradient. */
+  brandLight: '#AA89FF',
+  /** The top of the preview page's "开始演唱" gradient. */
+  brandSoft: '#9378FF',
+  /** Edit-page titles and the consent dialog's agreement line. */
+  nearBlack: '#1C1C1C',
+  /** The dark singing and playback pages. */
+  singPage: '#121317',
+  /** The song card on the dark preview page. */
+  singCard: '#1E1F26',
+  /** Grey text on the dark pages and the slider's time labels. */
+  singGrey: '#A0A0A2',
+  tuningPanel: '#323135',
+  /** The confirm dialog's "取消". */
+  confirmCancel: '#BDBDBD',
+  /** The user agreement link in the consent dialog. */
+  agreementRed: '#FF4542',
+  splashIdBox: '#494D53',
+  webBackArrow: '#616161',
+  /** The feed ad's loading text. */
+  feedLoading: '#9E9E9E',
+  /** The lines of the dialogs' and sheets' button rows. */
+  hairline: '#F3F2F2',
+  inputBackground: '#F0F0F0',
+  /** The web page's bar and the feedback box. */
+  softGrey: '#F5F5F5',
+  consentBox: '#F7F7F7',
+  searchBox: '#F3F3F3',
+  divider: '#E5E5E5',
+  /** The translucent box that stands in for a missing asset image. */
+  missingImage: 'rgba(255, 255, 255, 0.7)',
+  /** The progress slider's inactive track. */
+  sliderTrack: 'rgba(240, 240, 240, 0.3)',
+  /** The volume sliders' inactive track. */
+  tuningSliderTrack: 'rgba(240, 240, 240, 0.2)',
+  /** Fully transparent: no press highlight. */
+  transparent: 'rgba(0, 0, 0, 0)',
 } as const;
+
+/** The palette's single colours as CSS custom properties, for the stylesheets: `var(--color-text-dark)`. */
+export function colorCssVariables(): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AppColors)) {
+    if (typeof value === 'string') variables[`--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = value;
+  }
+  return variables;
+}
 
 export const AppTextStyles: Record<
   'body' | 'bodyDark' | 'title' | 'dialogTitle' | 'link' | 'hint' | 'headline' | 'headlineLight',
   TextStyle
 > = {
-  body: { fontSize: 14, color: '#666666', fontWeight: 400 },
-  bodyDark: { fontSize: 14, color: '#333333', fontWeight: 400 },
-  title: { fontSize: 16, color: '#333333', fontWeight: 600 },
-  dialogTitle: { fontSize: 18, color: '#333333', fontWeight: 600 },
-  link: { fontSize: 14, color: '#1672FF', fontWeight: 400 },
-  hint: { fontSize: 14, color: '#999999', fontWeight: 400 },
-  headline: { fontSize: 28, color: '#333333', fontWeight: 600 },
-  headlineLight: { fontSize: 28, color: '#333333', fontWeight: 300 },
+  body: { fontSize: 14, color: AppColors.textGrey, fontWeight: 400 },
+  bodyDark: { fontSize: 14, color: AppColors.textDark, fontWeight: 400 },
+  title: { fontSize: 16, color: AppColors.textDark, fontWeight: 600 },
+  dialogTitle: { fontSize: 18, color: AppColors.textDark, fontWeight: 600 },
+  link: { fontSize: 14, color: AppColors.link, fontWeight: 400 },
+  hint: { fontSize: 14, color: AppColors.textLight, fontWeight: 400 },
+  headline: { fontSize: 28, color: AppColors.textDark, fontWeight: 600 },
+  headlineLight: { fontSize: 28, color: AppColors.textDark, fontWeight: 300 },
 };

@@ -48,7 +48,7 @@ function ScanPrompt({ controller }: { controller: LocalMusicController }) {
         onClick={() => onScanTap(controller)}
         style={{
           marginTop: units.w(24), height: units.w(44), padding: `0 ${units.w(28)}`, border: 0, borderRadius: units.w(22),
-          background: 'linear-gradient(to bottom, #AA89FF, #6F4FFF)', color: '#FFFFFF', fontSize: units.sp(15), fontWeight: 700,
+          background: `linear-gradient(to bottom, ${AppColors.brandLight}, ${AppColors.brand})`, color: AppColors.white, fontSize: units.sp(15), fontWeight: 700,
           display: 'flex', alignItems: 'center', gap: units.w(6),
         }}
       >

@@ -1,5 +1,5 @@
 // One row of the local songs: the music cover, the file's title and the sing button. A tap elsewhere does nothing.
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { CoverImage } from '../common/views/coverImage';
 import type { AssetFile } from '../net/models/assetFile';
 import { SingButton, songCardStyle } from './songTile';
@@ -16,7 +16,7 @@ export function LocalSongTile({ asset, onSing }: LocalSongTileProps) {
       <div
         style={{
           flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap',
-          fontSize: units.sp(15), fontWeight: 700, color: '#333333',
+          fontSize: units.sp(15), fontWeight: 700, color: AppColors.textDark,
         }}
       >
         {asset.title}

@@ -1,13 +1,13 @@
 // The online songs page: a row of rank category chips over the chosen category's songs, with feed ad slots between them.
 import { observer } from 'mobx-react-lite';
 import { FeedList } from '../ads/feedList';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { RetryEmptyView } from '../common/views/retryEmptyView';
 import { Nav } from '../kit/navigator';
 import { usePut } from '../kit/registry';
 import type { NetworkSongItem } from '../net/models/networkSongItem';
 import { OnlineSongController } from './onlineSongController';
-import { brandColor, SongTile } from './songTile';
+import { SongTile } from './songTile';
 
 const ChipRow = observer(function ChipRow({ controller }: { controller: OnlineSongController }) {
   const selected = controller.selectedIndex.value;
@@ -24,8 +24,8 @@ const ChipRow = observer(function ChipRow({ controller }: { controller: OnlineSo
             flex: 'none', height: units.w(30), padding: `0 ${units.w(14)}`, border: 0, borderRadius: units.w(15),
             fontSize: units.sp(14), whiteSpace: 'nowrap',
             ...(index === selected
-              ? { background: `linear-gradient(to bottom, #AA89FF, ${brandColor})`, color: '#FFFFFF', fontWeight: 700 }
-              : { background: '#FFFFFF', color: '#666666', fontWeight: 400 }),
+              ? { background: `linear-gradient(to bottom, ${AppColors.brandLight}, ${AppColors.brand})`, color: AppColors.white, fontWeight: 700 }
+              : { background: AppColors.white, color: AppColors.textGrey, fontWeight: 400 }),
           }}
         >
           {category.rankName}

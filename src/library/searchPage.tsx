@@ -25,7 +25,7 @@ const SearchBar = observer(function SearchBar({ controller }: { controller: Sear
   return (
     <div className="sv-search-bar" style={{ height: units.w(56), paddingRight: units.w(16) }}>
       <button type="button" className="sv-search-back" aria-label="返回" style={{ width: units.w(48) }} onClick={closeTopRoute}>
-        <BackArrow color="#333333" />
+        <BackArrow color={AppColors.textDark} />
       </button>
       <form
         className="sv-search-box"
@@ -70,7 +70,7 @@ const History = observer(function History({ controller }: { controller: SearchCo
   return (
     <div style={{ padding: `${units.w(8)} ${units.w(16)}` }}>
       <div className="sv-search-history-head">
-        <span style={{ fontSize: units.sp(16), fontWeight: 700, color: '#333333' }}>搜索历史</span>
+        <span style={{ fontSize: units.sp(16), fontWeight: 700, color: AppColors.textDark }}>搜索历史</span>
         <button type="button" className="sv-search-clean" style={{ fontSize: units.sp(13), gap: units.w(4) }} onClick={() => controller.clearHistory()}>
           <AssetImageView name="home/icon_clean" width={14} height={14} />
           清空记录
@@ -98,7 +98,7 @@ function NoResults() {
     <div className="sv-search-empty">
       <div style={{ height: units.w(80) }} />
       <AssetImageView name="home/no_search_data" width={200} height={140} />
-      <div style={{ marginTop: units.w(12), fontSize: units.sp(15), color: '#333333' }}>暂无搜索结果</div>
+      <div style={{ marginTop: units.w(12), fontSize: units.sp(15), color: AppColors.textDark }}>暂无搜索结果</div>
       <div style={{ marginTop: units.w(6), fontSize: units.sp(12), color: AppColors.readableGrey }}>您可以换一个关键词试试</div>
     </div>
   );

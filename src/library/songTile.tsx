@@ -7,7 +7,6 @@ import { selectableRowProps } from '../common/views/selectableRow';
 import { KeepAliveWrapper } from '../common/views/keepAliveWrapper';
 import type { NetworkSongItem } from '../net/models/networkSongItem';
 
-export const brandColor = '#6F4FFF';
 /** The row and the gap below it, as the lists hand it to the feed helper (design units). */
 export const songRowHeight = 88;
 
@@ -29,7 +28,7 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 export function songCardStyle(): CSSProperties {
   return {
     height: units.w(78), boxSizing: 'border-box', margin: `0 ${units.w(16)}`, padding: `0 ${units.w(12)}`,
-    background: '#FFFFFF', borderRadius: units.w(10), display: 'flex', alignItems: 'center', gap: units.w(12),
+    background: AppColors.white, borderRadius: units.w(10), display: 'flex', alignItems: 'center', gap: units.w(12),
   };
 }
 
@@ -41,7 +40,7 @@ export function SingButton({ onTap }: { onTap: () => void }) {
       onClick={onTap}
       style={{
         flex: 'none', height: units.w(28), padding: `0 ${units.w(14)}`, borderRadius: units.w(14),
-        border: `1px solid ${brandColor}`, background: '#FFFFFF', color: brandColor, fontSize: units.sp(13),
+        border: `1px solid ${AppColors.brand}`, background: AppColors.white, color: AppColors.brand, fontSize: units.sp(13),
       }}
     >
       演唱
@@ -69,7 +68,7 @@ export function SongTile({ song, isEditing, onSelect, onSing }: SongTileProps) {
         >
           <CoverImage source={song.coverImgUrl} width={54} height={54} radius={6} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: units.w(6) }}>
-            <div style={{ ...oneLine, fontSize: units.sp(15), fontWeight: 700, color: '#333333' }}>{song.name}</div>
+            <div style={{ ...oneLine, fontSize: units.sp(15), fontWeight: 700, color: AppColors.textDark }}>{song.name}</div>
             <div style={{ ...oneLine, fontSize: units.sp(12), color: AppColors.readableGrey }}>{song.singer}</div>
           </div>
           {isEditing ? (

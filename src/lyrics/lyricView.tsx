@@ -5,6 +5,7 @@ import type { LyricLine } from './lyricLine';
 import type { LyricStyles } from './lyricLayout';
 import type { LyricProgressController } from './lyricProgressController';
 import { LyricViewState } from './lyricViewState';
+import { AppColors } from '../common/styles';
 
 export interface LyricViewProps extends LyricStyles {
   /** Every line with its end set. */
@@ -15,8 +16,8 @@ export interface LyricViewProps extends LyricStyles {
 
 /** The styles both singing pages give their lyrics. */
 export function pageLyricStyles(): LyricStyles {
-  const plain: TextStyle = { color: '#ffffff', fontSize: dp.sp(14), fontWeight: 400 };
-  return { lyricStyle: plain, dragStyle: { ...plain }, currentStyle: { color: '#6f4fff', fontSize: dp.sp(16), fontWeight: 400 } };
+  const plain: TextStyle = { color: AppColors.white, fontSize: dp.sp(14), fontWeight: 400 };
+  return { lyricStyle: plain, dragStyle: { ...plain }, currentStyle: { color: AppColors.brand, fontSize: dp.sp(16), fontWeight: 400 } };
 }
 
 /**

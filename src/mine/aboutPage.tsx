@@ -34,12 +34,12 @@ export const AboutPage = observer(function AboutPage() {
   return (
     <PageFrame
       title="关于我们"
-      backgroundColor="#FFFFFF"
+      backgroundColor={AppColors.white}
       body={
         <div className="sv-about">
           <div style={{ height: units.w(40) }} />
           <AssetImageView name="mine/icon_app" width={80} height={80} fit="cover" className="sv-about-icon" />
-          <div style={{ marginTop: units.w(12), fontSize: units.sp(18), fontWeight: 700, color: '#333333' }}>Sonvera</div>
+          <div style={{ marginTop: units.w(12), fontSize: units.sp(18), fontWeight: 700, color: AppColors.textDark }}>Sonvera</div>
           <div data-testid="about-version" style={{ marginTop: units.w(6), fontSize: units.sp(13), color: AppColors.readableGrey }}>
             {controller.version.value} | durnex
           </div>

@@ -10,7 +10,7 @@ export function ContactServiceDialog({ onSave }: { onSave: () => void }) {
   return (
     <div className="sv-contact">
       <div className="sv-contact-card" style={{ width: units.w(280), padding: units.w(20), borderRadius: units.w(12) }}>
-        <div style={{ fontSize: units.sp(18), fontWeight: 700, color: '#333333' }}>联系客服</div>
+        <div style={{ fontSize: units.sp(18), fontWeight: 700, color: AppColors.textDark }}>联系客服</div>
         <div style={{ height: units.w(16) }} />
         <img src={contactQrAsset} alt="客服二维码" draggable={false} style={{ width: units.w(150), height: units.w(150), objectFit: 'contain', display: 'block' }} />
         <div style={{ height: units.w(12) }} />

@@ -1,7 +1,6 @@
 // "/feedback": the problem description (required) and the contact (optional), then "提交".
 import { observer } from 'mobx-react-lite';
-import { brandColor } from '../common/dialogs/dialogParts';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { PageFrame } from '../common/views/pageFrame';
 import { useFind } from '../kit/registry';
 import { contactMaxLength, FeedbackController, introMaxLength } from './feedbackController';
@@ -14,13 +13,13 @@ function blurOnEnter(event: React.KeyboardEvent<HTMLInputElement>): void {
 
 export const FeedbackPage = observer(function FeedbackPage() {
   const controller = useFind(FeedbackController);
-  const label = { fontSize: units.sp(15), fontWeight: 700, color: '#333333', margin: `${units.w(16)} 0 ${units.w(10)}` };
+  const label = { fontSize: units.sp(15), fontWeight: 700, color: AppColors.textDark, margin: `${units.w(16)} 0 ${units.w(10)}` };
   const box = { borderRadius: units.w(8), padding: units.w(12), fontSize: units.sp(14) };
   const intro = controller.intro.value;
   return (
     <PageFrame
       title="问题反馈"
-      backgroundColor="#FFFFFF"
+      backgroundColor={AppColors.white}
       body={
         // A tap outside the fields closes the keyboard.
         <div
@@ -32,7 +31,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
           }}
         >
           <div style={label}>
-            <span style={{ color: brandColor }}>*</span>您的问题或建议
+            <span style={{ color: AppColors.brand }}>*</span>您的问题或建议
           </div>
           <div className="sv-feedback-box" style={box}>
             <textarea

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { BackArrow } from '../common/views/titleBar';
 import { closeTopRoute } from '../common/views/closeTopRoute';
-import { AppTextStyles, textCss, units } from '../common/styles';
+import { AppColors, AppTextStyles, textCss, units } from '../common/styles';
 import { usePut } from '../kit/registry';
 import { uuidV4 } from '../platform/device';
 import { WebPageController } from './webPageController';
@@ -20,7 +20,7 @@ export const WebPage = observer(function WebPage() {
       <header className="sv-web-bar">
         <div className="sv-web-bar-row" style={{ height: units.w(56) }}>
           <button type="button" className="sv-web-back" aria-label="返回" style={{ width: units.w(56) }} onClick={closeTopRoute}>
-            <BackArrow color="#616161" />
+            <BackArrow color={AppColors.webBackArrow} />
           </button>
           <h1 className="sv-web-title" style={textCss(AppTextStyles.dialogTitle)}>{controller.pageTitle.value}</h1>
         </div>

@@ -1,4 +1,4 @@
-// The element the app renders into.
+// The element the app renders into, and the custom properties every stylesheet reads from the document root.
 
 export function appRootElement(): HTMLElement {
   let root = document.getElementById('root');
@@ -8,4 +8,8 @@ export function appRootElement(): HTMLElement {
     document.body.appendChild(root);
   }
   return root;
+}
+
+export function setRootCssVariables(variables: Record<string, string>): void {
+  for (const [name, value] of Object.entries(variables)) document.documentElement.style.setProperty(name, value);
 }

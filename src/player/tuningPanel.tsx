@@ -10,7 +10,7 @@ import { mediaVolume } from '../platform/mediaVolume';
 import { ImageSliderThumb } from '../common/progressSlider/imageSliderThumb';
 import { thumbAssetPath } from '../common/progressSlider/progressSlider';
 import { ThumbSlider } from '../common/progressSlider/thumbSlider';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 
 export const volumeStep = 0.1;
@@ -96,14 +96,14 @@ export const TuningPanel = observer(function TuningPanel() {
     <div
       data-testid="tuning-panel"
       style={{
-        background: '#323135',
+        background: AppColors.tuningPanel,
         borderTopLeftRadius: units.w(12),
         borderTopRightRadius: units.w(12),
         paddingTop: units.w(16),
         paddingBottom: `calc(${units.w(65)} + env(safe-area-inset-bottom))`,
       }}
     >
-      <div style={{ textAlign: 'center', color: '#FFFFFF', fontSize: units.sp(18), fontWeight: 700, lineHeight: 1.3 }}>调音</div>
+      <div style={{ textAlign: 'center', color: AppColors.white, fontSize: units.sp(18), fontWeight: 700, lineHeight: 1.3 }}>调音</div>
       <div style={{ height: units.w(30) }} />
       <div style={{ height: units.w(30), display: 'flex', alignItems: 'center', padding: `0 ${units.w(16)}` }}>
         <StepButton image="home/volume_sub" label="减小音量" onTap={state.volumeDown} />
@@ -117,8 +117,8 @@ export const TuningPanel = observer(function TuningPanel() {
                 max={1}
                 step={0.01}
                 trackHeight={6}
-                activeTrackColor="#6F4FFF"
-                inactiveTrackColor="rgba(240, 240, 240, 0.2)"
+                activeTrackColor={AppColors.brand}
+                inactiveTrackColor={AppColors.tuningSliderTrack}
                 thumbImage={thumbImage}
                 onChange={state.slide}
                 label="音量"

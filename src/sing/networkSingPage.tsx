@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ProgressSlider } from '../common/progressSlider/progressSlider';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { useFind } from '../kit/registry';
 import { screenSize } from '../kit/screen';
 import { pageLyricStyles } from '../lyrics/lyricView';
@@ -25,7 +25,7 @@ const FullSongSwitch = observer(function FullSongSwitch({ controller }: { contro
       imageSize={24}
       gap={6}
       label={fullSongOn ? '原唱' : '伴奏'}
-      labelColor={hasAccompaniment ? '#FFFFFF' : '#666666'}
+      labelColor={hasAccompaniment ? AppColors.white : AppColors.textGrey}
       onTap={() => {
         if (controller.hasAccompaniment.value) controller.toggleOriginal();
       }}

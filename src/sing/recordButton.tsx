@@ -1,7 +1,7 @@
 // The record button of both recording pages: its image and its accessible name tell what a press does next.
 import { observer } from 'mobx-react-lite';
 import { formatDuration } from '../common/formatDuration';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import type { RecordingController } from './recordingController';
 import '../common/views/playerViews.css';
@@ -35,7 +35,7 @@ export const RecordButton = observer(function RecordButton({ controller, showTim
     >
       <AssetImageView name={image} width={76} height={76} />
       {time !== undefined && (
-        <span className="sing-label" data-testid="take-time" style={{ marginTop: units.w(6), fontSize: units.sp(12), color: '#FFFFFF' }}>
+        <span className="sing-label" data-testid="take-time" style={{ marginTop: units.w(6), fontSize: units.sp(12), color: AppColors.white }}>
           {time}
         </span>
       )}

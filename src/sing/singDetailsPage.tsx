@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppAnimations } from '../common/appAsset';
 import { formatDuration } from '../common/formatDuration';
 import { ProgressSlider } from '../common/progressSlider/progressSlider';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { useFind } from '../kit/registry';
 import { RecordButton } from './recordButton';
@@ -40,9 +40,9 @@ const SongProgress = observer(function SongProgress({ controller }: { controller
 
 const TakeTime = observer(function TakeTime({ controller }: { controller: SingDetailsController }) {
   return (
-    <span className="sing-label" data-testid="take-time" style={{ fontSize: units.sp(12), color: '#FFFFFF' }}>
+    <span className="sing-label" data-testid="take-time" style={{ fontSize: units.sp(12), color: AppColors.white }}>
       {formatDuration(controller.seconds.value, true)}
-      {controller.isNoMusic && <span style={{ color: '#A0A0A2' }}>/05:00</span>}
+      {controller.isNoMusic && <span style={{ color: AppColors.singGrey }}>/05:00</span>}
     </span>
   );
 });
@@ -67,7 +67,7 @@ export function SingDetailsPage() {
           <SingingVisual controller={controller} />
           {!controller.isNoMusic && (
             <>
-              <p style={{ margin: `${units.w(40)} 0`, textAlign: 'center', fontSize: units.sp(14), color: '#FFFFFF' }}>暂无歌词</p>
+              <p style={{ margin: `${units.w(40)} 0`, textAlign: 'center', fontSize: units.sp(14), color: AppColors.white }}>暂无歌词</p>
               <SongProgress controller={controller} />
             </>
           )}

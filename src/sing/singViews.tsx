@@ -1,6 +1,6 @@
 // Pieces the singing pages share: an image over a label that reacts to taps, the bottom bar, and the lyrics area.
 import type { CSSProperties, ReactNode } from 'react';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { EmptyStateView } from '../common/views/emptyStateView';
 import type { LyricStyles } from '../lyrics/lyricLayout';
@@ -23,7 +23,7 @@ export interface ImageLabelButtonProps {
 }
 
 /** An image over a 12-unit label; taps show no highlight. */
-export function ImageLabelButton({ image, imageSize, gap, label, labelColor = '#FFFFFF', onTap, testId }: ImageLabelButtonProps) {
+export function ImageLabelButton({ image, imageSize, gap, label, labelColor = AppColors.white, onTap, testId }: ImageLabelButtonProps) {
   return (
     <button type="button" className="player-tap sv-hit" data-testid={testId} onClick={() => onTap()}>
       <AssetImageView name={image} width={imageSize} height={imageSize} />
@@ -72,7 +72,7 @@ export function LyricsArea({ lyrics, size, styles }: { lyrics: SongLyrics | unde
         <LyricView lines={lyrics.lines} size={size} controller={lyrics.controller} {...styles} />
       ) : (
         <div className="sing-empty">
-          <EmptyStateView text={noLyricsText} color="#A0A0A2" />
+          <EmptyStateView text={noLyricsText} color={AppColors.singGrey} />
         </div>
       )}
     </div>

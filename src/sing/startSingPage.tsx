@@ -1,6 +1,6 @@
 // The song preview: the song card with its play button, the lyrics scrolling with the preview, and "开始演唱".
 import { useState } from 'react';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { CoverImage } from '../common/views/coverImage';
 import { useFind } from '../kit/registry';
@@ -16,7 +16,7 @@ function SongCard({ controller }: { controller: StartSingController }) {
     <div
       style={{
         height: units.w(78), margin: `${units.w(12)} ${units.w(16)} 0`, padding: `0 ${units.w(16)} 0 ${units.w(8)}`,
-        borderRadius: units.w(10), background: '#1E1F26', display: 'flex', alignItems: 'center', flex: 'none',
+        borderRadius: units.w(10), background: AppColors.singCard, display: 'flex', alignItems: 'center', flex: 'none',
       }}
     >
       {song ? (
@@ -27,11 +27,11 @@ function SongCard({ controller }: { controller: StartSingController }) {
         </div>
       )}
       <div style={{ flex: 1, minWidth: 0, margin: `0 ${units.w(12)}` }}>
-        <div className="sing-label" style={{ fontSize: units.sp(16), fontWeight: 700, color: '#FFFFFF', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div className="sing-label" style={{ fontSize: units.sp(16), fontWeight: 700, color: AppColors.white, overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {song ? song.name : asset?.title}
         </div>
         {song && (
-          <div className="sing-label" style={{ marginTop: units.w(6), fontSize: units.sp(13), color: '#A0A0A2', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div className="sing-label" style={{ marginTop: units.w(6), fontSize: units.sp(13), color: AppColors.singGrey, overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {song.singer}
           </div>
         )}
@@ -57,7 +57,7 @@ function StartButton({ onTap }: { onTap: () => void }) {
       onClick={() => onTap()}
       style={{
         width: units.w(144), height: units.w(44), borderRadius: units.w(22), border: 0, padding: 0, flex: 'none',
-        backgroundImage: 'linear-gradient(to bottom, #9378FF, #6F4FFF)', color: '#FFFFFF',
+        backgroundImage: `linear-gradient(to bottom, ${AppColors.brandSoft}, ${AppColors.brand})`, color: AppColors.white,
         fontSize: units.sp(16), fontWeight: 700, fontFamily: 'inherit', cursor: 'pointer',
       }}
     >

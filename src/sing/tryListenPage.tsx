@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { showFileNameDialog } from '../common/dialogs/fileNameDialog';
 import { formatDuration } from '../common/formatDuration';
 import { ProgressSlider } from '../common/progressSlider/progressSlider';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { useWillPop } from '../kit/navigator';
 import { useFind } from '../kit/registry';
 import { Disc, Needle, PlayPauseButton, SingPageFrame } from '../common/views/playerViews';
@@ -16,7 +16,7 @@ const TakeProgress = observer(function TakeProgress({ controller }: { controller
 
 const ElapsedTime = observer(function ElapsedTime({ controller }: { controller: TryListenController }) {
   return (
-    <span className="sing-label" data-testid="listen-time" style={{ fontSize: units.sp(12), color: '#FFFFFF' }}>
+    <span className="sing-label" data-testid="listen-time" style={{ fontSize: units.sp(12), color: AppColors.white }}>
       {formatDuration(controller.progress.position.value)}
     </span>
   );

@@ -1,5 +1,4 @@
 // Where a saved work goes: the phone's Music folder or a folder the user picks (offered where the browser can pick one).
-import { brandColor } from '../common/dialogs/dialogParts';
 import { AppColors, units } from '../common/styles';
 import { closeTopRoute } from '../common/views/closeTopRoute';
 import { Nav } from '../kit/navigator';
@@ -15,7 +14,7 @@ function Choice({ text, onTap }: { text: string; onTap: () => void }) {
       type="button"
       className="works-tap"
       onClick={onTap}
-      style={{ width: '100%', height: units.w(52), fontSize: units.sp(16), fontWeight: 700, color: brandColor }}
+      style={{ width: '100%', height: units.w(52), fontSize: units.sp(16), fontWeight: 700, color: AppColors.brand }}
     >
       {text}
     </button>
@@ -29,7 +28,7 @@ export function SaveTargetSheet({ onChoice }: { onChoice: (choice: number) => vo
   };
   return (
     <div className="works-sheet" data-testid="save-target-sheet" style={{ borderRadius: `${units.w(12)} ${units.w(12)} 0 0`, paddingTop: units.w(20) }}>
-      <div style={{ textAlign: 'center', fontSize: units.sp(18), fontWeight: 700, color: '#333333' }}>提示</div>
+      <div style={{ textAlign: 'center', fontSize: units.sp(18), fontWeight: 700, color: AppColors.textDark }}>提示</div>
       <div style={{ textAlign: 'center', fontSize: units.sp(14), color: AppColors.readableGrey, margin: `${units.w(8)} 0 ${units.w(12)}` }}>
         请选择要保存文件的目录
       </div>

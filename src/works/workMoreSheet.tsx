@@ -1,6 +1,6 @@
 // The choices for one work of the list: rename, save on the phone, delete.
 import { askToConfirm } from '../common/dialogs/confirmDialog';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { closeTopRoute } from '../common/views/closeTopRoute';
 import { Nav } from '../kit/navigator';
@@ -29,7 +29,7 @@ export interface WorkMoreSheetProps {
 export function WorkMoreSheet({ title, onChoice }: WorkMoreSheetProps) {
   return (
     <div className="works-sheet" data-testid="work-more-sheet" style={{ borderRadius: `${units.w(12)} ${units.w(12)} 0 0`, paddingTop: units.w(20) }}>
-      <div className="works-one-line" style={{ textAlign: 'center', fontSize: units.sp(16), fontWeight: 700, color: '#333333', padding: `0 ${units.w(16)}` }}>
+      <div className="works-one-line" style={{ textAlign: 'center', fontSize: units.sp(16), fontWeight: 700, color: AppColors.textDark, padding: `0 ${units.w(16)}` }}>
         {title}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${units.w(24)} 0` }}>
@@ -44,12 +44,12 @@ export function WorkMoreSheet({ title, onChoice }: WorkMoreSheetProps) {
             }}
           >
             <AssetImageView name={image} width={48} height={48} />
-            <span style={{ marginTop: units.w(8), fontSize: units.sp(13), color: '#666666' }}>{label}</span>
+            <span style={{ marginTop: units.w(8), fontSize: units.sp(13), color: AppColors.textGrey }}>{label}</span>
           </button>
         ))}
       </div>
       <div className="works-divider" />
-      <button type="button" className="works-tap" onClick={closeTopRoute} style={{ width: '100%', height: units.w(52), fontSize: units.sp(16), color: '#333333' }}>
+      <button type="button" className="works-tap" onClick={closeTopRoute} style={{ width: '100%', height: units.w(52), fontSize: units.sp(16), color: AppColors.textDark }}>
         取消
       </button>
     </div>

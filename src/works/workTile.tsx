@@ -39,12 +39,12 @@ export function WorkTile({ work, selectionMode, onSelectionChanged, onMore, onTa
       {...selectableRowProps(selectionMode && onSelectionChanged !== undefined, work.isSelected, tap)}
       onClick={tap}
       style={{
-        height: units.w(96), boxSizing: 'border-box', padding: `0 0 0 ${units.w(16)}`, background: '#FFFFFF',
+        height: units.w(96), boxSizing: 'border-box', padding: `0 0 0 ${units.w(16)}`, background: AppColors.white,
         borderRadius: units.w(10), display: 'flex', alignItems: 'center', cursor: 'pointer',
       }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: units.w(6) }}>
-        <div className="works-one-line" style={{ fontSize: units.sp(16), fontWeight: 700, color: '#333333' }}>{work.name}</div>
+        <div className="works-one-line" style={{ fontSize: units.sp(16), fontWeight: 700, color: AppColors.textDark }}>{work.name}</div>
         <div className="works-one-line" data-testid="work-details" style={{ ...grey, whiteSpace: 'pre' }}>{workDetailsText(work)}</div>
         <div className="works-one-line" style={grey}>{`创建时间：${work.createTime}`}</div>
       </div>

@@ -1,6 +1,5 @@
 // "/creationEdit": the works with selection marks, "全选" / "取消全选" and the delete of the selected ones.
-import { brandColor } from '../common/dialogs/dialogParts';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { SelectionEditPage } from '../common/views/selectionEditPage';
 import { useFind } from '../kit/registry';
 import { WorkTile } from './workTile';
@@ -8,7 +7,7 @@ import { WorksEditController } from './worksEditController';
 import './works.css';
 
 export function WorksEditPage() {
-  const text = { fontSize: units.sp(14), color: brandColor, padding: `0 ${units.w(16)}`, height: '100%' };
+  const text = { fontSize: units.sp(14), color: AppColors.brand, padding: `0 ${units.w(16)}`, height: '100%' };
   const controller = useFind(WorksEditController);
   return (
     <SelectionEditPage

@@ -1,7 +1,7 @@
 // "作品": the user's works with feed ad slots between the rows, the import and edit buttons, and each row's more sheet.
 import { observer } from 'mobx-react-lite';
 import { FeedList } from '../ads/feedList';
-import { units } from '../common/styles';
+import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import { RetryEmptyView } from '../common/views/retryEmptyView';
 import { Nav } from '../kit/navigator';
@@ -63,15 +63,15 @@ function WorksList({ controller }: { controller: WorksController }) {
 export function WorksPage() {
   const controller = useFind(WorksController);
   return (
-    <div data-testid="works-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}>
+    <div data-testid="works-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: AppColors.lightGrey }}>
       <header
         className="works-header"
         style={{
           height: units.w(56), flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'space-between',
-          paddingLeft: units.w(16), paddingRight: units.w(16), background: '#F8F8F8',
+          paddingLeft: units.w(16), paddingRight: units.w(16), background: AppColors.lightGrey,
         }}
       >
-        <h1 style={{ margin: 0, fontSize: units.sp(20), fontWeight: 700, color: '#333333' }}>作品</h1>
+        <h1 style={{ margin: 0, fontSize: units.sp(20), fontWeight: 700, color: AppColors.textDark }}>作品</h1>
         <TitleActions controller={controller} />
       </header>
       <WorksList controller={controller} />

@@ -1,7 +1,7 @@
 // The shared yes/no dialog: the left button only closes it; the right one closes it, then runs onConfirm.
 import type { ReactNode } from 'react';
 import { Nav, useWillPop } from '../../kit/navigator';
-import { units } from '../styles';
+import { AppColors, units } from '../styles';
 import { closeTopRoute } from '../views/closeTopRoute';
 import { DialogButtonRow, DialogCard, DialogTitle } from './dialogParts';
 
@@ -23,7 +23,7 @@ export function ConfirmDialog({ title, content, cancelText, confirmText, dismiss
       <div style={{ padding: units.w(16) }}>{content}</div>
       <DialogButtonRow
         cancelText={cancelText}
-        cancelColor="#BDBDBD"
+        cancelColor={AppColors.confirmCancel}
         confirmText={confirmText}
         onCancel={closeTopRoute}
         onConfirm={() => {
@@ -38,7 +38,7 @@ export function ConfirmDialog({ title, content, cancelText, confirmText, dismiss
 /** The content every caller gives: a centred 14-unit text; "\n" breaks the line. */
 function ConfirmText({ text }: { text: string }) {
   return (
-    <div style={{ textAlign: 'center', fontSize: units.sp(14), color: '#333333', fontWeight: 400, whiteSpace: 'pre-line', lineHeight: 1.5 }}>
+    <div style={{ textAlign: 'center', fontSize: units.sp(14), color: AppColors.textDark, fontWeight: 400, whiteSpace: 'pre-line', lineHeight: 1.5 }}>
       {text}
     </div>
   );

@@ -1,10 +1,9 @@
 // Parts shared by the centred dialog cards: the card, its title and the two-button row.
 import type { ReactNode } from 'react';
-import { units } from '../styles';
+import { AppColors, units } from '../styles';
 import '../views/views.css';
 import './dialogs.css';
 
-export const brandColor = '#6F4FFF';
 
 /** A white card 30 units from the screen sides. */
 export function DialogCard({ children, onClick }: { children: ReactNode; onClick?: () => void }) {
@@ -44,7 +43,7 @@ export function DialogButtonRow({ cancelText, cancelColor, confirmText, onCancel
         {cancelText}
       </button>
       <div className="sd-button-divider" style={{ height: units.w(54) }} />
-      <button type="button" className="sd-button sv-ink" style={{ ...half, color: brandColor }} onClick={onConfirm}>
+      <button type="button" className="sd-button sv-ink" style={{ ...half, color: AppColors.brand }} onClick={onConfirm}>
         {confirmText}
       </button>
     </div>

@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { Nav } from '../../kit/navigator';
 import { Toast } from '../../kit/overlay';
-import { units } from '../styles';
+import { AppColors, units } from '../styles';
 import { closeTopRoute } from '../views/closeTopRoute';
 import { DialogButtonRow, DialogCard, DialogTitle } from './dialogParts';
 
@@ -46,7 +46,7 @@ export function FileNameDialog({ title, text: initial = '', onConfirm }: FileNam
     <DialogCard onClick={() => input.current?.blur()}>
       <DialogTitle text={title} />
       <div style={{ padding: `${units.w(12)} ${units.w(16)} ${units.w(20)}` }}>
-        <div style={{ fontSize: units.sp(14), color: '#333333', textAlign: 'center', marginBottom: units.w(12) }}>请输入要保存的文件名</div>
+        <div style={{ fontSize: units.sp(14), color: AppColors.textDark, textAlign: 'center', marginBottom: units.w(12) }}>请输入要保存的文件名</div>
         <div
           className="sd-input-box"
           style={{ height: units.w(46), padding: `0 ${units.w(12)}`, borderRadius: units.w(6) }}
@@ -74,7 +74,7 @@ export function FileNameDialog({ title, text: initial = '', onConfirm }: FileNam
           />
         </div>
       </div>
-      <DialogButtonRow cancelText="取消" cancelColor="#999999" confirmText="确认" onCancel={closeTopRoute} onConfirm={confirm} />
+      <DialogButtonRow cancelText="取消" cancelColor={AppColors.textLight} confirmText="确认" onCancel={closeTopRoute} onConfirm={confirm} />
     </DialogCard>
   );
 }

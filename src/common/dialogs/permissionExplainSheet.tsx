@@ -10,7 +10,7 @@ function PermissionRow({ image, title, detail }: { image: string; title: string;
     <div className="sd-permission-row" style={{ gap: units.w(12) }}>
       <AssetImageView name={image} width={42} height={42} />
       <div>
-        <div style={{ fontSize: units.sp(14), fontWeight: 700, color: '#333333' }}>{title}</div>
+        <div style={{ fontSize: units.sp(14), fontWeight: 700, color: AppColors.textDark }}>{title}</div>
         <div style={{ fontSize: units.sp(12), color: AppColors.readableGrey, marginTop: units.w(4) }}>{detail}</div>
       </div>
     </div>

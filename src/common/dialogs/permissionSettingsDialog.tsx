@@ -27,8 +27,8 @@ export function PermissionSettingsDialog({ permissionName, onResult }: Permissio
           <div style={textCss(AppTextStyles.title)}>权限设置</div>
           <div style={textCss(AppTextStyles.body)}>{permissionName}权限已关闭，是否前往设置打开</div>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignSelf: 'stretch' }}>
-            <GradientButton {...button} text="取消" textColor="#999999" color={AppColors.cancelBackground} onTap={choose(false)} />
-            <GradientButton {...button} text="确认" textColor="#FFFFFF" gradient={AppColors.buttonGradient} onTap={choose(true)} />
+            <GradientButton {...button} text="取消" textColor={AppColors.textLight} color={AppColors.cancelBackground} onTap={choose(false)} />
+            <GradientButton {...button} text="确认" textColor={AppColors.white} gradient={AppColors.buttonGradient} onTap={choose(true)} />
           </div>
         </div>
       }

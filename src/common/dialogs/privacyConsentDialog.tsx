@@ -8,6 +8,7 @@ import { Toast } from '../../kit/overlay';
 import { system } from '../../platform/system';
 import { PrivacyPolicyLink, UserAgreementLink } from '../agreementLinks';
 import './privacyConsentDialog.css';
+import { AppColors } from '../styles';
 
 /** From the agree tap to acceptance: with the tick box, and with the self-ticking button. */
 export const acceptDelayMs = { withCheck: 100, withoutCheck: 400 } as const;
@@ -109,15 +110,15 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps) {
         <div className="sv-privacy-card">
           <div className="sv-privacy-title">隐私政策和用户协议</div>
           <div>
-            <span style={{ color: '#1C1C1C' }}>
+            <span style={{ color: AppColors.nearBlack }}>
               尊敬的Android用户{businessId !== '' && `（${businessId}）`}
               <br />
             </span>
-            <span style={{ color: '#333333' }}>您好!根据我国最新的法律法规及监管政策的要求，我们认真修订了</span>
-            <PrivacyPolicyLink className="sv-privacy-link" style={{ color: '#6F4FFF' }}>《隐私政策》</PrivacyPolicyLink>
-            <span style={{ color: '#333333' }}>和</span>
-            <UserAgreementLink className="sv-privacy-link" style={{ color: '#FF4542' }}>《用户协议》</UserAgreementLink>
-            <span style={{ color: '#333333' }}>，并向您及时推送本提示，请您仔细阅读并确保充分理解软件相关条款。</span>
+            <span style={{ color: AppColors.textDark }}>您好!根据我国最新的法律法规及监管政策的要求，我们认真修订了</span>
+            <PrivacyPolicyLink className="sv-privacy-link" style={{ color: AppColors.brand }}>《隐私政策》</PrivacyPolicyLink>
+            <span style={{ color: AppColors.textDark }}>和</span>
+            <UserAgreementLink className="sv-privacy-link" style={{ color: AppColors.agreementRed }}>《用户协议》</UserAgreementLink>
+            <span style={{ color: AppColors.textDark }}>，并向您及时推送本提示，请您仔细阅读并确保充分理解软件相关条款。</span>
           </div>
           <div className="sv-privacy-scroll" tabIndex={0} role="region" aria-label="协议要点">
             {boxes.map((text, index) => (
@@ -137,9 +138,9 @@ export function PrivacyConsentDialog(props: PrivacyConsentDialogProps) {
               </>
             )}
             <span style={{ fontWeight: 700 }}>{showCheck ? '我已阅读并同意' : '查看完整版'}</span>
-            <UserAgreementLink className="sv-privacy-link" style={{ color: '#6F4FFF' }}>《用户协议》</UserAgreementLink>
+            <UserAgreementLink className="sv-privacy-link" style={{ color: AppColors.brand }}>《用户协议》</UserAgreementLink>
             <span>及</span>
-            <PrivacyPolicyLink className="sv-privacy-link" style={{ color: '#6F4FFF' }}>《隐私协议》</PrivacyPolicyLink>
+            <PrivacyPolicyLink className="sv-privacy-link" style={{ color: AppColors.brand }}>《隐私协议》</PrivacyPolicyLink>
           </AgreementLine>
           <button type="button" className="sv-privacy-agree" onClick={onAgree}>
             {!showCheck && tickImage('')}

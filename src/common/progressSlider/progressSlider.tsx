@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { afterNextFrame } from '../../kit/frame';
 import { formatDuration } from '../formatDuration';
-import { units, type TextStyle } from '../styles';
+import { AppColors, type TextStyle, units } from '../styles';
 import { LabelButton } from '../views/labelButton';
 import { ImageSliderThumb } from './imageSliderThumb';
 import type { ProgressSliderNotifier } from './progressSliderNotifier';
@@ -28,8 +28,8 @@ export interface ProgressSliderProps {
   notifier: ProgressSliderNotifier;
 }
 
-export const sliderLabelStyle: TextStyle = { fontSize: 12, color: '#A0A0A2', fontWeight: 700 };
-const infinityStyle: TextStyle = { fontSize: 12, color: '#FFFFFF', fontWeight: 400 };
+export const sliderLabelStyle: TextStyle = { fontSize: 12, color: AppColors.singGrey, fontWeight: 700 };
+const infinityStyle: TextStyle = { fontSize: 12, color: AppColors.white, fontWeight: 400 };
 const ignore = () => {};
 
 /** Range of the slider: 0 to the total, or 0 to 100 while there is no total. */
@@ -44,8 +44,8 @@ export const ProgressSlider = observer(function ProgressSlider({
   height = 40,
   trackHeight = 6,
   labelStyle = sliderLabelStyle,
-  inactiveTrackColor = 'rgba(240, 240, 240, 0.3)',
-  activeTrackColor = '#6F4FFF',
+  inactiveTrackColor = AppColors.sliderTrack,
+  activeTrackColor = AppColors.brand,
   labelPadding = 25,
   totalMs,
   onChanged = ignore,

@@ -1,7 +1,7 @@
 // An image of the app's assets in a fixed box; a file that cannot be loaded leaves a 70 % white box.
 import { useState } from 'react';
 import { ImageFormat, type BoxFit } from '../imageFormat';
-import { boxLength, type Length } from '../styles';
+import { AppColors, boxLength, type Length } from '../styles';
 
 export interface AssetImageViewProps {
   /** Path below "assets/images/" without extension, e.g. "main/icon_home_select". */
@@ -14,7 +14,6 @@ export interface AssetImageViewProps {
   className?: string;
 }
 
-export const missingImageColor = 'rgba(255, 255, 255, 0.7)';
 
 export function assetImagePath(name: string, format: ImageFormat = ImageFormat.png): string {
   return `assets/images/${name}.${format.name}`;
@@ -25,7 +24,7 @@ export function AssetImageView({ name, width, height, fit = 'contain', format = 
   const [failedPath, setFailedPath] = useState<string>();
   const box = { width: boxLength(width), height: boxLength(height), flex: 'none' } as const;
   if (failedPath === path) {
-    return <div className={className} data-missing-image={path} style={{ ...box, background: missingImageColor }} />;
+    return <div className={className} data-missing-image={path} style={{ ...box, background: AppColors.missingImage }} />;
   }
   return (
     <img

@@ -4,17 +4,16 @@ import { observer } from 'mobx-react-lite';
 import type { AnimationController } from '../../kit/animationController';
 import type { Obs } from '../../kit/obs';
 import { AppAnimations } from '../appAsset';
-import { units } from '../styles';
+import { AppColors, units } from '../styles';
 import { AssetImageView } from './assetImageView';
 import { PageFrame, type PageFrameProps } from './pageFrame';
 import { VectorAnimation } from './vectorAnimation';
 import './playerViews.css';
 
-export const singPageColor = '#121317';
 
 /** The dark frame of the singing and playback pages: white title and arrow on the page's own colour. */
 export function SingPageFrame(props: Omit<PageFrameProps, 'titleColor' | 'barColor' | 'backgroundColor'>) {
-  return <PageFrame {...props} titleColor="#FFFFFF" barColor={singPageColor} backgroundColor={singPageColor} />;
+  return <PageFrame {...props} titleColor={AppColors.white} barColor={AppColors.singPage} backgroundColor={AppColors.singPage} />;
 }
 
 export interface PlayPauseButtonProps {

@@ -6,6 +6,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import type { ScrollController } from '../../kit/scrollController';
 import type { LoadStatus, RefreshController } from './refreshController';
 import './refreshContainer.css';
+import { AppColors } from '../styles';
 
 /** Logical pixels. */
 export const refreshTriggerOffset = 50;
@@ -42,7 +43,7 @@ export function RefreshHeader({ status }: { status: PullStatus }) {
     <div className="sv-refresh-header" data-status={status}>
       <svg width="22" height="22" viewBox="0 0 22 22" className={status === 'refreshing' ? 'sv-refresh-spin' : undefined}>
         <circle
-          cx="11" cy="11" r="8" fill="none" stroke="#6F4FFF" strokeWidth="2.5" strokeLinecap="round"
+          cx="11" cy="11" r="8" fill="none" stroke={AppColors.brand} strokeWidth="2.5" strokeLinecap="round"
           strokeDasharray={status === 'pulling' ? '25 100' : '38 100'} transform="rotate(-90 11 11)"
         />
       </svg>

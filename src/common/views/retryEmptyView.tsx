@@ -2,7 +2,7 @@
 // or the server's empty answer ("暂无数据~", or the list's own empty view).
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { units } from '../styles';
+import { AppColors, units } from '../styles';
 import { EmptyStateView } from './emptyStateView';
 import type { RefreshController } from './refreshController';
 import './refreshContainer.css';
@@ -31,7 +31,7 @@ function Notice({ state }: { state: 'loading' | 'failed' }) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: units.w(12) }}>
       <div style={{ height: units.w(110) }} />
       {state === 'loading' && <span className="sv-refresh-spinner" style={{ width: 28, height: 28, borderWidth: 3 }} />}
-      <div style={{ fontSize: units.sp(14), fontWeight: 700, color: '#666666' }}>
+      <div style={{ fontSize: units.sp(14), fontWeight: 700, color: AppColors.textGrey }}>
         {state === 'loading' ? listLoadingText : listFailedText}
       </div>
     </div>
@@ -42,7 +42,7 @@ export const RetryEmptyView = observer(function RetryEmptyView({ testId, refresh
   const state = emptyListState(refreshController);
   return (
     <div data-testid={testId} data-state={state} onClick={state === 'failed' ? onRetry : undefined} style={{ flex: 1 }}>
-      {state === 'empty' ? (empty ?? <EmptyStateView text="暂无数据~" color="#666666" />) : <Notice state={state} />}
+      {state === 'empty' ? (empty ?? <EmptyStateView text="暂无数据~" color={AppColors.textGrey} />) : <Notice state={state} />}
     </div>
   );
 });

@@ -1,6 +1,6 @@
 // The flat top bar of secondary pages: the back arrow at the start, the title after it, actions at the end.
 import type { ReactNode } from 'react';
-import { units } from '../styles';
+import { AppColors, units } from '../styles';
 import { closeTopRoute } from './closeTopRoute';
 import './views.css';
 
@@ -15,7 +15,6 @@ export interface TitleBarProps {
   onBack?: () => void;
 }
 
-export const defaultTitleColor = '#000000';
 
 /** The back arrow, drawn here: a shaft with an open head pointing to the start of the line. */
 export function BackArrow({ color, size = 24 }: { color: string; size?: number }) {
@@ -26,8 +25,8 @@ export function BackArrow({ color, size = 24 }: { color: string; size?: number }
   );
 }
 
-export function TitleBar({ title, color, barColor = '#FFFFFF', hideBack = false, actions, onBack }: TitleBarProps) {
-  const tint = color ?? defaultTitleColor;
+export function TitleBar({ title, color, barColor = AppColors.white, hideBack = false, actions, onBack }: TitleBarProps) {
+  const tint = color ?? AppColors.black;
   return (
     <header className="sv-title-bar" style={{ background: barColor }}>
       <div className="sv-title-bar-row" style={{ height: units.w(56) }}>

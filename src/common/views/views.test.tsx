@@ -3,12 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../kit/navigator';
 import { AppAssets } from '../appAsset';
 import { mountDialogHost, resetDialogHost, routeKinds } from '../dialogs/testing/dialogTestHost';
-import { AssetImageView, missingImageColor } from './assetImageView';
+import { AssetImageView } from './assetImageView';
 import { CoverImage } from './coverImage';
 import { DialogBarrier } from './dialogBarrier';
 import { EmptyStateView } from './emptyStateView';
 import { GradientButton } from './gradientButton';
 import { TitleBar } from './titleBar';
+import { AppColors } from '../styles';
 
 afterEach(resetDialogHost);
 
@@ -64,7 +65,7 @@ describe('AssetImageView', () => {
     const { container } = render(<AssetImageView name="home/not_there" width={214} height={144} />);
     fireEvent.error(container.querySelector('img')!);
     const box = container.querySelector('[data-missing-image]') as HTMLElement;
-    expect(box.style.background).toBe(missingImageColor);
+    expect(box.style.background).toBe(AppColors.missingImage);
     expect([box.style.width, box.style.height]).toEqual(['calc(var(--dp-w) * 214)', 'calc(var(--dp-w) * 144)']);
     expect(container.querySelector('img')).toBeNull();
   });

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { KitHost } from '../../kit/host';
 import { LocalMusicTab } from '../../library/localMusicTab';
 import { BrowserPermissions, setPermissions, type Permission, type PermissionStatus } from '../../platform/permissions';
+import { AppColors } from '../../common/styles';
 
 class StorageAskedFirst extends BrowserPermissions {
   granted = false;
@@ -30,7 +31,7 @@ declare global {
 
 function LocalMusicPage() {
   return (
-    <div style={{ height: '100%', background: '#F5F5F5' }}>
+    <div style={{ height: '100%', background: AppColors.softGrey }}>
       <LocalMusicTab />
     </div>
   );

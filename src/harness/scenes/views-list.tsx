@@ -7,7 +7,7 @@ import { obsList } from '../../kit/obs';
 import { RefreshContainer } from '../../common/views/refreshContainer';
 import { RefreshController } from '../../common/views/refreshController';
 import { PageFrame } from '../../common/views/pageFrame';
-import { units } from '../../common/styles';
+import { AppColors, units } from '../../common/styles';
 
 type Outcome = 'page' | 'last' | 'fail' | 'hold';
 
@@ -51,8 +51,8 @@ const List = observer(function List() {
         <div
           key={title}
           style={{
-            height: units.w(78), marginTop: units.w(10), background: '#fff', borderRadius: units.w(10),
-            display: 'flex', alignItems: 'center', padding: `0 ${units.w(16)}`, fontWeight: 700, color: '#333',
+            height: units.w(78), marginTop: units.w(10), background: AppColors.white, borderRadius: units.w(10),
+            display: 'flex', alignItems: 'center', padding: `0 ${units.w(16)}`, fontWeight: 700, color: AppColors.textDark,
           }}
         >
           {title}

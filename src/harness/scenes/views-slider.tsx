@@ -5,7 +5,7 @@ import { KitHost } from '../../kit/host';
 import { ProgressSlider } from '../../common/progressSlider/progressSlider';
 import { ProgressSliderNotifier } from '../../common/progressSlider/progressSliderNotifier';
 import { PageFrame } from '../../common/views/pageFrame';
-import { units } from '../../common/styles';
+import { AppColors, units } from '../../common/styles';
 import { MediaVolume, mediaVolume, setMediaVolume } from '../../platform/mediaVolume';
 import { showTuningPanel } from '../../player/tuningPanel';
 
@@ -30,9 +30,9 @@ function SliderPage() {
   return (
     <PageFrame
       title="作品试听"
-      titleColor="#FFFFFF"
-      barColor="#121317"
-      backgroundColor="#121317"
+      titleColor={AppColors.white}
+      barColor={AppColors.singPage}
+      backgroundColor={AppColors.singPage}
       body={
         <div style={{ paddingTop: units.w(120) }}>
           <div data-testid="with-total">

@@ -56,7 +56,7 @@ function Gallery() {
   return (
     <PageFrame
       title="组件一览"
-      barColor="#FFFFFF"
+      barColor={AppColors.white}
       body={
         <div style={{ overflowY: 'auto', flex: 1 }}>
           <div style={row} data-testid="covers">
@@ -64,21 +64,21 @@ function Gallery() {
             <CoverImage source="" width={62} height={62} radius={7} />
             <CoverImage source="http://127.0.0.1:9/missing.jpg" width={62} height={62} radius={7} />
             <CoverImage source="HTTP://asset-name" width={62} height={62} radius={7} />
-            <div style={{ background: '#666', padding: units.w(4) }}>
+            <div style={{ background: AppColors.textGrey, padding: units.w(4) }}>
               <AssetImageView name="home/not_there" width={40} height={40} />
             </div>
           </div>
           <div style={row}>
-            <GradientButton text="取消" fontSize={16} width={144} height={40} radius={20} textColor="#999999" color={AppColors.cancelBackground} onTap={record('tap')} />
-            <GradientButton text="确认" fontSize={16} width={144} height={40} radius={20} textColor="#FFFFFF" gradient={AppColors.buttonGradient} onTap={record('tap')} />
+            <GradientButton text="取消" fontSize={16} width={144} height={40} radius={20} textColor={AppColors.textLight} color={AppColors.cancelBackground} onTap={record('tap')} />
+            <GradientButton text="确认" fontSize={16} width={144} height={40} radius={20} textColor={AppColors.white} gradient={AppColors.buttonGradient} onTap={record('tap')} />
           </div>
           <div style={row}>
-            <GradientButton text="无填充" fontSize={14} width={100} height={36} radius={18} textColor="#333333" onTap={record('plain')} />
+            <GradientButton text="无填充" fontSize={14} width={100} height={36} radius={18} textColor={AppColors.textDark} onTap={record('plain')} />
             <LabelButton text="标签文字" style={AppTextStyles.body} leftMargin={12} />
           </div>
-          <TitleBar title="作品试听" color="#FFFFFF" barColor="#121317" />
-          <TitleBar title="最近播放" barColor="#FFFFFF" hideBack />
-          <EmptyStateView text="暂无数据~" color="#666666" />
+          <TitleBar title="作品试听" color={AppColors.white} barColor={AppColors.singPage} />
+          <TitleBar title="最近播放" barColor={AppColors.white} hideBack />
+          <EmptyStateView text="暂无数据~" color={AppColors.textGrey} />
         </div>
       }
     />
