@@ -7,7 +7,7 @@ import { obs } from '../kit/obs';
 import { Toast } from '../kit/overlay';
 import { UrlSource } from '../platform/audioPlayer';
 import { runUnwaited } from '../player/trackPlayer';
-import { noAudioYetText } from './noAudioYet';
+import { noAudioYetText } from '../player/noAudioYet';
 import { RecordingController } from './recordingController';
 import { showLyricPosition, songLyrics, type SongLyrics } from './songLyrics';
 

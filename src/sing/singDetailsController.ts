@@ -8,7 +8,7 @@ import type { AssetFile } from '../net/models/assetFile';
 import { DeviceFileSource } from '../platform/audioPlayer';
 import { runUnwaited } from '../player/trackPlayer';
 import { AnimationController } from '../kit/animationController';
-import { noAudioYetText } from './noAudioYet';
+import { noAudioYetText } from '../player/noAudioYet';
 import { RecordingController } from './recordingController';
 
 /** An unaccompanied take ends by itself when the clock reaches this. */

@@ -9,7 +9,7 @@ import { ApiRepository } from '../net/apiRepository';
 import { AssetFile } from '../net/models/assetFile';
 import type { NetworkSongItem } from '../net/models/networkSongItem';
 import { AudioManager, playbackFailedText } from '../player/audioManager';
-import { noAudioYetText } from './noAudioYet';
+import { noAudioYetText } from '../player/noAudioYet';
 import { showLyricPosition, songLyrics, type SongLyrics } from './songLyrics';
 
 export class StartSingController extends TickerBaseController {

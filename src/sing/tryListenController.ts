@@ -13,7 +13,7 @@ import { runUnwaited } from '../player/trackPlayer';
 import { TrackProgress } from '../player/trackProgress';
 import { AnimationController } from '../kit/animationController';
 import { discTurnMs } from '../common/views/playerViews';
-import { noAudioYetText } from './noAudioYet';
+import { noAudioYetText } from '../player/noAudioYet';
 import { keepTake, takeSuffix } from './take';
 
 export class TryListenController extends TickerBaseController {

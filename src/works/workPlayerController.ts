@@ -10,6 +10,7 @@ import { ApiRepository } from '../net/apiRepository';
 import type { CreationItem } from '../net/models/creationItem';
 import { UrlSource, type Subscription } from '../platform/audioPlayer';
 import { AudioManager, ListPlayMode, playbackFailedText } from '../player/audioManager';
+import { noAudioYetText } from '../player/noAudioYet';
 import { runUnwaited, TrackPlayer } from '../player/trackPlayer';
 import { TrackProgress } from '../player/trackProgress';
 import { AnimationController } from '../kit/animationController';
@@ -76,7 +77,7 @@ export class WorkPlayerController extends TickerBaseController {
 
   togglePlay(): void {
     if (this.trackEntries.length === 0) {
-      Toast.show('正在获取音频数据,请稍后');
+      Toast.show(noAudioYetText);
       return;
     }
     if (this.firstPlay) {
