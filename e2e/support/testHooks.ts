@@ -32,7 +32,7 @@ export const routeNames = (page: Page): Promise<string[]> => hooks(page, (h) => 
 
 /**
  * Waits until the page slides and the dialog and sheet fades are over: every route the navigator holds is drawn and
- * none is still leaving (test builds), no page is off the screen on its way in or out, no barrier is still clear,
+ * none is still leaving (test builds), no page is off the screen on its way in or out or still without its body, no barrier is still clear,
  * and no CSS transition runs. Works on the app and on the harness scenes alike.
  */
 export async function transitionsSettled(page: Page): Promise<void> {
@@ -42,8 +42,10 @@ export async function transitionsSettled(page: Page): Promise<void> {
     const navigating = layers !== undefined && (layers.length !== drawn || layers.some((route) => route.exiting));
     // A route is drawn off the screen (or its barrier clear) for one frame before it slides (or fades) in.
     const offScreen = [...document.querySelectorAll<HTMLElement>('.kit-page')].some((el) => el.style.transform === 'translateX(100%)');
+    // A page's body is built a frame into its slide.
+    const building = document.querySelector('.kit-page[aria-busy="true"]') !== null;
     const faded = [...document.querySelectorAll<HTMLElement>('.kit-barrier')].some((el) => el.style.opacity === '0');
     const moving = document.getAnimations().some((animation) => animation instanceof CSSTransition && animation.playState === 'running');
-    return !navigating && !offScreen && !faded && !moving;
+    return !navigating && !offScreen && !building && !faded && !moving;
   });
 }

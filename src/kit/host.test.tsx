@@ -75,6 +75,7 @@ describe('dialog routes', () => {
   it('a page that refuses the back key stays', async () => {
     mountHost();
     await act(async () => void nav.toNamed('/stubborn'));
+    await screen.findByText('stubborn');
     await act(() => Nav.handleBack());
     expect(Nav.currentRoute).toBe('/stubborn');
   });

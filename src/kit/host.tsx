@@ -1,6 +1,7 @@
 // The kit's root view: the phone-width column, the route stack with its transitions, and the overlays.
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { backKey } from '../platform/backKey';
 import { elementOf, focusElement, followHeading, keepTabInside, setDocumentTitle, visibleHeading } from '../platform/focus';
@@ -20,6 +21,23 @@ function useEntered(route: RouteEntry): boolean {
     return afterNextFrame(() => flushSync(() => setEntered(true)));
   }, [entered]);
   return entered;
+}
+
+/**
+ * Whether a page's body is built: a page that slides in starts its slide as an empty layer, and its body is built
+ * once a frame of that slide has been drawn, in a task of its own, so the tap shows at once however heavy the page.
+ */
+function useBodyBuilt(route: RouteEntry, entered: boolean): boolean {
+  const [built, setBuilt] = useState(!route.animated);
+  // Set in the commit that draws the layer, before any later event can read it.
+  useLayoutEffect(() => {
+    runInAction(() => (route.building = !built));
+  }, [route, built]);
+  useEffect(() => {
+    if (built || !entered) return;
+    return afterNextFrame(() => setBuilt(true));
+  }, [built, entered]);
+  return built;
 }
 
 const appTitle = 'Sonvera';
@@ -49,8 +67,10 @@ function useLayerFocus(layer: RefObject<HTMLDivElement>, active: boolean, kind: 
 
 const PageLayer = observer(function PageLayer({ route, covered, active }: { route: RouteEntry; covered: boolean; active: boolean }) {
   const entered = useEntered(route);
+  const built = useBodyBuilt(route, entered);
   const element = useRef<HTMLDivElement>(null);
-  const rememberFocus = useLayerFocus(element, active, 'page');
+  // Focus and the document title wait for the body, which holds the heading.
+  const rememberFocus = useLayerFocus(element, active && built, 'page');
   const Page = route.page!;
   let offset = '0';
   if (!entered || (route.exiting && route.exitAnimated)) offset = '100%';
@@ -62,11 +82,12 @@ const PageLayer = observer(function PageLayer({ route, covered, active }: { rout
       data-route={route.name}
       data-inert={route.exiting || covered}
       aria-hidden={covered || undefined}
+      aria-busy={!built || undefined}
       inert={active ? undefined : ''}
       style={{ transform: `translateX(${offset})` }}
       onFocus={(event) => rememberFocus(event.target)}
     >
-      <Page />
+      {built && <Page />}
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { setSystem, type SystemPort } from '../platform/system';
 import { Controller } from './controller';
 import { type AnyRoutes, Navigator, pageLoadFailedText, slowPageMs, type RouteDef } from './navigator';
@@ -102,6 +103,16 @@ describe('navigator', () => {
     await nav.handleBack();
     expect(nav.currentRoute).toBe('/a');
     expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('the back key waits for a page whose body is still being built, then asks it', async () => {
+    void nav.toNamed('/b');
+    runInAction(() => (nav.top!.building = true));
+    const back = nav.handleBack();
+    nav.top!.willPops.add(() => false);
+    runInAction(() => (nav.top!.building = false));
+    await back;
+    expect(nav.currentRoute).toBe('/b');
   });
 
   it('the back key on the last route leaves the app', async () => {

@@ -1,5 +1,5 @@
 // The route stack: named pages from the route table, dialogs and bottom sheets as routes, the back key.
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, when, type IObservableArray } from 'mobx';
 import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { system } from '../platform/system';
 import { Loading, overlayState, Toast } from './overlay';
@@ -75,6 +75,8 @@ export class RouteEntry implements Owner {
   exitAnimated = true;
   /** A page still sliding in: it is on its way, so a second push of its name does nothing. */
   arriving = false;
+  /** A page whose view builds its body a few frames after it appears: the back key waits for it, so the page can answer. */
+  building = false;
   readonly willPops = new Set<WillPop>();
   private settle!: (result: unknown) => void;
   readonly result = new Promise<unknown>((resolve) => (this.settle = resolve));
@@ -91,7 +93,7 @@ export class RouteEntry implements Owner {
     /** The accessible name of a dialog or sheet. */
     readonly label = '',
   ) {
-    makeObservable(this, { exiting: observable });
+    makeObservable(this, { exiting: observable, building: observable });
   }
 
   finish(result: unknown): void {
@@ -256,6 +258,7 @@ export class Navigator<Routes extends object = RouteArgs> {
     if (!top || this.backPending) return;
     this.backPending = true;
     try {
+      if (top.building) await when(() => !top.building);
       if (!(await top.allowsPop())) return;
     } finally {
       this.backPending = false;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, EventBus } from '../common/eventBus';
 import { KitHost } from '../kit/host';
@@ -30,6 +30,8 @@ async function open<N extends RouteName>(name: N, ...argument: RouteArgList<Rout
     void Nav.toNamed(name, ...argument);
     await eventually(() => expect(Nav.currentRoute).toBe(name));
   });
+  // The page's body is built a few frames into its slide, outside the act above (which would hold that update back).
+  await waitFor(() => expect(Nav.top?.building).toBe(false));
 }
 
 /** Runs `step` as a user's tap would, and waits inside it until `fact` holds. */
