@@ -258,7 +258,8 @@ export class Navigator<Routes extends object = RouteArgs> {
     if (!top || this.backPending) return;
     this.backPending = true;
     try {
-      if (top.building) await when(() => !top.building);
+      // A page that leaves before its body is built answers nothing.
+      if (top.building) await when(() => !top.building || top.exiting);
       if (!(await top.allowsPop())) return;
     } finally {
       this.backPending = false;
