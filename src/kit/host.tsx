@@ -24,11 +24,11 @@ function useEntered(route: RouteEntry): boolean {
 }
 
 /**
- * Whether a page's body is built: a page that slides in starts its slide as an empty layer, and its body is built
- * once a frame of that slide has been drawn, in a task of its own, so the tap shows at once however heavy the page.
+ * Whether a page's body is built: one built later starts its slide as an empty layer, and its body is built once a
+ * frame of that slide has been drawn, in a task of its own, so the tap shows at once however heavy the page.
  */
 function useBodyBuilt(route: RouteEntry, entered: boolean): boolean {
-  const [built, setBuilt] = useState(!route.animated);
+  const [built, setBuilt] = useState(!route.buildLater);
   // Set in the commit that draws the layer, before any later event can read it.
   useLayoutEffect(() => {
     runInAction(() => (route.building = !built));

@@ -75,7 +75,12 @@ export class RouteEntry implements Owner {
   exitAnimated = true;
   /** A page still sliding in: it is on its way, so a second push of its name does nothing. */
   arriving = false;
-  /** A page whose view builds its body a few frames after it appears: the back key waits for it, so the page can answer. */
+  /**
+   * A page pushed over another is drawn first as an empty layer and builds its body a few frames into its slide, so the
+   * tap shows at once; a page that replaces others builds at once, as what it shows first should not wait.
+   */
+  buildLater = false;
+  /** A page whose view has yet to build its body: the back key waits for it, so the page can answer. */
   building = false;
   readonly willPops = new Set<WillPop>();
   private settle!: (result: unknown) => void;
@@ -292,6 +297,7 @@ export class Navigator<Routes extends object = RouteArgs> {
     const open = action((loaded: RoutePage) => {
       before?.();
       const route = new RouteEntry(name, 'page', args, loaded.page, undefined, false, '', animated);
+      route.buildLater = animated && !before;
       if (loaded.binding) Get.runBinding(route, loaded.binding);
       return this.push(route);
     });
