@@ -8,7 +8,7 @@ import { Duration } from '../src/lyrics/duration';
 import { LyricLineParser } from '../src/lyrics/lyricLineParser';
 import { createParamCipher } from '../src/net/paramCipher';
 import { buildServer, type ServerOptions } from './app';
-import { findSong } from './catalogue/catalogue';
+import { findSong, songRecord } from './catalogue/catalogue';
 import { sampleRate } from './catalogue/synth';
 
 const cipher = createParamCipher(import.meta.env.VITE_API_CIPHER_KEY);
@@ -68,6 +68,16 @@ describe('pages and the built app', () => {
     const response = await start().inject(url);
     expect(response.headers['content-type']).toContain('text/html');
     expect(response.body).toContain(title);
+  });
+
+  it('answers each song\'s cover address with a PNG picture of the cover size, and no other address', async () => {
+    const app = start();
+    const cover = new URL(songRecord(findSong(3)!, 'http://127.0.0.1').img).pathname;
+    const response = await app.inject(cover);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([response.rawPayload.readUInt32BE(16), response.rawPayload.readUInt32BE(20)]).toEqual([240, 240]);
+    for (const url of ['/media/covers/999.png', '/media/covers/3.svg']) expect((await app.inject(url)).statusCode).toBe(404);
   });
 
   it('serves the given build folder', async () => {

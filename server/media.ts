@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AudioCache } from './catalogue/audioCache';
 import { findSong } from './catalogue/catalogue';
-import { coverSvg } from './catalogue/cover';
+import { coverPng } from './catalogue/cover';
 import { storedNamePattern } from './uploads';
 
 export const workMediaPrefix = '/media/works/';
@@ -41,10 +41,10 @@ export function registerMedia(app: FastifyInstance, audio: AudioCache, uploadsFo
   });
 
   app.get<{ Params: { file: string } }>('/media/covers/:file', (request, reply) => {
-    const match = /^(\d+)\.svg$/.exec(request.params.file);
+    const match = /^(\d+)\.png$/.exec(request.params.file);
     const song = match ? findSong(Number(match[1])) : undefined;
     if (!song) return reply.callNotFound();
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(coverSvg(song.spec));
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(coverPng(song.spec));
   });
 
   app.get<{ Params: { file: string } }>(`${workMediaPrefix}:file`, (request, reply) => {

@@ -54,7 +54,7 @@ export function searchSongs(filter: { rank?: number; name?: string }): Catalogue
 export const mediaPaths = {
   songAudio: (id: number, track: 'full' | 'accompany') => `/media/songs/${id}-${track}.wav`,
   lyric: (id: number) => `/media/lyrics/${id}.lrc`,
-  cover: (id: number) => `/media/covers/${id}.svg`,
+  cover: (id: number) => `/media/covers/${id}.png`,
 };
 
 /** The song as the app reads it; addresses are absolute on `origin` so the app can play them from anywhere. */
