@@ -17,6 +17,16 @@ import { registerTourist } from './registerTourist';
 /** The wait before the main tabs' code is asked for again. */
 const mainRetryMs = 2000;
 
+/** The home tab's first answers are on their way while the main tabs' page is built. */
+async function fetchHomeAhead(): Promise<void> {
+  try {
+    (await import('../library/onlineSongsAhead')).fetchOnlineSongsAhead();
+  } catch (error) {
+    // The home tab asks for them itself.
+    console.error(error);
+  }
+}
+
 export class SplashController extends BaseController {
   /** The business id the ad bridge reports; the page shows it. */
   readonly businessId = obs('');
@@ -68,6 +78,7 @@ export class SplashController extends BaseController {
 
   /** The main tabs' code may not arrive (no network): try again until it does, rather than stay on the splash. */
   private async openMain(): Promise<void> {
+    await fetchHomeAhead();
     while (!this.isClosed) {
       try {
         await Nav.preload('/main');

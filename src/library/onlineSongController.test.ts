@@ -9,6 +9,7 @@ import { RankItem } from '../net/models/rankItem';
 import { emptyListState } from '../common/views/retryEmptyView';
 import { eventually } from '../test/eventually';
 import { OnlineSongController } from './onlineSongController';
+import { fetchOnlineSongsAhead, takeOnlineSongsAhead } from './onlineSongsAhead';
 
 type Answer<T> = ApiResponseResult<ApiResponseListData<T>>;
 const ok = <T>(list: T[]): Answer<T> => new ApiResponseResult('list', 200, null, new ApiResponseListData('item', list.length, list));
@@ -44,7 +45,10 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  takeOnlineSongsAhead();
+  vi.restoreAllMocks();
+});
 
 async function started(): Promise<OnlineSongController> {
   const controller = new OnlineSongController();
@@ -144,5 +148,42 @@ describe('online songs', () => {
     rankAnswer = () => new Promise(() => {});
     controller.retry();
     expect([first, emptyListState(controller.loader.refresh)]).toEqual(states);
+  });
+});
+
+describe('the answers asked for ahead at start-up', () => {
+  it('the first load takes them: the categories and the first page are asked for once, before the page mounts', async () => {
+    const rankCalls = vi.mocked(ApiRepository.prototype.songRank);
+    fetchOnlineSongsAhead();
+    await eventually(() => expect(asks).toHaveLength(1));
+    expect(asks[0].params).toEqual({ pageSize: 20, page: 1, rank: 10 });
+    asks[0].resolve(ok(songs(10, 1)));
+    const controller = await started();
+    await eventually(() => expect(shownSongs(controller)).toHaveLength(20));
+    expect([rankCalls.mock.calls.length, asks.length]).toEqual([1, 1]);
+    // A refresh asks the server again.
+    void controller.loadSongs();
+    expect(asks[1].params).toEqual({ pageSize: 20, page: 1, rank: 10 });
+  });
+
+  it('a first page that failed ahead shows the failure, and the retry asks the server again', async () => {
+    fetchOnlineSongsAhead();
+    await eventually(() => expect(asks).toHaveLength(1));
+    asks[0].reject();
+    const controller = await started();
+    await eventually(() => expect(controller.loader.refresh.loadStatus.value).toBe('failed'));
+    controller.retry();
+    expect(asks[1].params).toEqual({ pageSize: 20, page: 1, rank: 10 });
+  });
+
+  it('categories refused ahead leave the retry, which asks for them again', async () => {
+    rankAnswer = async () => refused();
+    fetchOnlineSongsAhead();
+    const controller = await started();
+    expect(controller.loader.refresh.loadStatus.value).toBe('failed');
+    expect(asks).toHaveLength(0);
+    rankAnswer = async () => ok(ranks);
+    controller.retry();
+    await eventually(() => expect(asks[0]?.params).toMatchObject({ page: 1, rank: 10 }));
   });
 });

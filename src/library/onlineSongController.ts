@@ -9,6 +9,7 @@ import { dp } from '../kit/screen';
 import { ApiRepository } from '../net/apiRepository';
 import type { NetworkSongItem } from '../net/models/networkSongItem';
 import type { RankItem } from '../net/models/rankItem';
+import { takeOnlineSongsAhead, type OnlineSongsAhead } from './onlineSongsAhead';
 import { songRowHeight } from './songTile';
 
 export class OnlineSongController extends TickerBaseController {
@@ -21,7 +22,8 @@ export class OnlineSongController extends TickerBaseController {
     firstPage: 1,
     fetch: async (page) => {
       const rank = this.categories[this.selectedIndex.value].rank;
-      return listOf(await new ApiRepository().songList({ pageSize, page, rank }));
+      const ahead = page === 1 && this.firstPageAhead ? await this.takeFirstPageAhead(rank) : undefined;
+      return listOf(await (ahead ?? new ApiRepository().songList({ pageSize, page, rank })));
     },
     show: (songs, startOver) => this.show(songs, startOver),
     onFailed: (startOver) => {
@@ -30,6 +32,8 @@ export class OnlineSongController extends TickerBaseController {
   });
   /** The category whose songs are shown, so that a failed switch never leaves another category's songs under the new chip. */
   private shownRank: number | undefined;
+  /** The first page the splash asked for ahead, until the first load of the songs takes it. */
+  private firstPageAhead: OnlineSongsAhead['firstPage'] | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -43,7 +47,9 @@ export class OnlineSongController extends TickerBaseController {
   async loadRankCategories(): Promise<void> {
     this.loader.refresh.startOver();
     try {
-      const answer = await new ApiRepository().songRank({});
+      const ahead = takeOnlineSongsAhead();
+      this.firstPageAhead = ahead?.firstPage;
+      const answer = await (ahead?.ranks ?? new ApiRepository().songRank({}));
       const list = listOf(answer);
       if (!list) {
         this.loader.refresh.loadFailed();
@@ -56,6 +62,14 @@ export class OnlineSongController extends TickerBaseController {
       console.error(error);
       this.loader.refresh.loadFailed();
     }
+  }
+
+  /** The first page asked for ahead, when it is the page of `rank`. */
+  private async takeFirstPageAhead(rank: number) {
+    const pending = this.firstPageAhead;
+    this.firstPageAhead = undefined;
+    const firstPage = await pending;
+    return firstPage?.rank === rank ? firstPage.answer : undefined;
   }
 
   /** The empty view's way out of a failed first load: the categories, or the chosen category's first page. */
