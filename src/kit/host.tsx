@@ -51,7 +51,9 @@ function useLayerFocus(layer: RefObject<HTMLDivElement>, active: boolean, kind: 
   useEffect(() => {
     const element = layer.current;
     if (!active || !element) return;
-    if (!focusElement(lastFocused.current)) focusElement((kind === 'page' ? visibleHeading(element) : undefined) ?? element);
+    return afterNextFrame(() => {
+      if (!focusElement(lastFocused.current)) focusElement((kind === 'page' ? visibleHeading(element) : undefined) ?? element);
+    });
   }, [layer, active, kind]);
   // The document is named after the top page's heading, which a page may fill in late.
   useEffect(() => {
