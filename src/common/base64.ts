@@ -12,7 +12,10 @@ export function bytesToBase64(bytes: Uint8Array): string {
 /** Fails on anything that is not standard Base64. */
 export function base64ToBytes(text: string): Uint8Array {
   if (!base64Pattern.test(text)) throw new Error(`Not standard Base64: "${text.slice(0, 40)}"`);
-  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 /** A setting stored as Base64 of UTF-8 text; both decodings strict. */
