@@ -5,6 +5,7 @@ import { type AnyRoutes, Nav, type Navigator, useWillPop } from './navigator';
 import { Loading, TextToast, Toast } from './overlay';
 import { Get } from './registry';
 import { columnSize, maxColumnWidth } from './screen';
+import { eventually } from '../test/eventually';
 
 function Home() {
   return <p>home</p>;
@@ -91,6 +92,19 @@ describe('what assistive technology meets', () => {
     expect(home.hasAttribute('inert')).toBe(true);
     act(() => Nav.back());
     expect(home.hasAttribute('inert')).toBe(false);
+  });
+
+  it('a page that slides in covers the one below once a frame of its slide is drawn, not in the tap\'s own commit', async () => {
+    const { container } = mountHost();
+    const home = container.querySelector('.kit-page')!;
+    const hidden = () => [home.hasAttribute('inert'), home.getAttribute('aria-hidden'), home.getAttribute('style')];
+    const shown = hidden();
+    await act(async () => void nav.toNamed('/stubborn'));
+    expect(container.querySelectorAll('.kit-page')).toHaveLength(2);
+    expect(hidden()).toEqual(shown);
+    await eventually(() => expect(hidden()).toEqual([true, 'true', 'transform: translateX(-30%);']));
+    act(() => Nav.back());
+    expect(hidden()).toEqual(shown);
   });
 
   it('a toast is put into the live region that stood empty before it', () => {

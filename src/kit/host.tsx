@@ -40,6 +40,14 @@ function useBodyBuilt(route: RouteEntry, entered: boolean): boolean {
   return built;
 }
 
+/** A page that slides in starts to cover the layers below once a frame of its slide has been drawn. */
+function useCovering(route: RouteEntry, entered: boolean): void {
+  useEffect(() => {
+    if (!entered || route.covering) return;
+    return afterNextFrame(() => runInAction(() => (route.covering = true)));
+  }, [route, entered]);
+}
+
 const appTitle = 'Sonvera';
 
 /**
@@ -69,6 +77,7 @@ function useLayerFocus(layer: RefObject<HTMLDivElement>, active: boolean, kind: 
 
 const PageLayer = observer(function PageLayer({ route, covered, active }: { route: RouteEntry; covered: boolean; active: boolean }) {
   const entered = useEntered(route);
+  useCovering(route, entered);
   const built = useBodyBuilt(route, entered);
   const element = useRef<HTMLDivElement>(null);
   // Focus and the document title wait for the body, which holds the heading.
@@ -136,17 +145,19 @@ const OverlayRouteLayer = observer(function OverlayRouteLayer({ route, active }:
 
 export const NavigatorView = observer(function NavigatorView() {
   const layers = Nav.layers;
-  const top = Nav.top;
   return (
     <>
       {layers.map((route, index) => {
-        const covered = layers.slice(index + 1).some((above) => above.kind === 'page' && !above.exiting);
+        const above = layers.slice(index + 1).filter((layer) => !layer.exiting);
+        const covered = above.some((layer) => layer.kind === 'page' && layer.covering);
+        // Input and assistive technology reach the top layer, and a page that a page on its way does not yet cover.
+        const active = !route.exiting && !covered && above.every((layer) => layer.kind === 'page');
         return (
           <RouteContext.Provider key={route.id} value={route}>
             <OwnerContext.Provider value={route}>
               {route.kind === 'page'
-                ? <PageLayer route={route} covered={covered} active={route === top} />
-                : <OverlayRouteLayer route={route} active={route === top} />}
+                ? <PageLayer route={route} covered={covered} active={active} />
+                : <OverlayRouteLayer route={route} active={active} />}
             </OwnerContext.Provider>
           </RouteContext.Provider>
         );

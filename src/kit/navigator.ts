@@ -82,6 +82,11 @@ export class RouteEntry implements Owner {
   buildLater = false;
   /** A page whose view has yet to build its body: the back key waits for it, so the page can answer. */
   building = false;
+  /**
+   * Whether a page hides the layers below it (inert, out of the accessibility tree, moved aside). One that slides in
+   * does so from the frame after its slide has begun: restyling the whole page below would hold up that first frame.
+   */
+  covering: boolean;
   readonly willPops = new Set<WillPop>();
   private settle!: (result: unknown) => void;
   readonly result = new Promise<unknown>((resolve) => (this.settle = resolve));
@@ -98,7 +103,8 @@ export class RouteEntry implements Owner {
     /** The accessible name of a dialog or sheet. */
     readonly label = '',
   ) {
-    makeObservable(this, { exiting: observable, building: observable });
+    this.covering = !animated;
+    makeObservable(this, { exiting: observable, building: observable, covering: observable });
   }
 
   finish(result: unknown): void {
