@@ -126,10 +126,14 @@ describe('online songs', () => {
     expect(asks[2].params).toMatchObject({ page: 2 });
   });
 
-  it('a failed category request can be tried again from the empty view', async () => {
+  it.each([
+    ['asked for by the page', false],
+    ['asked for ahead at start-up', true],
+  ])('a failed category request (%s) can be tried again from the empty view', async (_case, ahead) => {
     rankAnswer = async () => {
       throw new Error('offline');
     };
+    if (ahead) fetchOnlineSongsAhead();
     const controller = await started();
     expect(controller.loader.refresh.loadStatus.value).toBe('failed');
     expect(asks).toHaveLength(0);
@@ -174,16 +178,5 @@ describe('the answers asked for ahead at start-up', () => {
     await eventually(() => expect(controller.loader.refresh.loadStatus.value).toBe('failed'));
     controller.retry();
     expect(asks[1].params).toEqual({ pageSize: 20, page: 1, rank: 10 });
-  });
-
-  it('categories refused ahead leave the retry, which asks for them again', async () => {
-    rankAnswer = async () => refused();
-    fetchOnlineSongsAhead();
-    const controller = await started();
-    expect(controller.loader.refresh.loadStatus.value).toBe('failed');
-    expect(asks).toHaveLength(0);
-    rankAnswer = async () => ok(ranks);
-    controller.retry();
-    await eventually(() => expect(asks[0]?.params).toMatchObject({ page: 1, rank: 10 }));
   });
 });
