@@ -14,10 +14,6 @@ export default defineConfig(({ mode }) => {
       // OUT_DIR lets several working copies of the test build stand side by side.
       outDir: process.env.OUT_DIR ?? (e2e ? 'dist-e2e' : 'dist'),
       emptyOutDir: true,
-      // A route's chunks are fetched as its import reaches them, not announced with a preload link each: inserting
-      // dozens of links cost the main thread more than the waterfall costs, and the next pages are fetched ahead
-      // while the main tabs are idle.
-      modulePreload: false,
       rollupOptions: { input },
     },
     server: { host: '127.0.0.1' },
