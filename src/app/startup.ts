@@ -2,7 +2,6 @@
 import { configure } from 'mobx';
 import { nextFrame } from '../kit/frame';
 import { Loading } from '../kit/overlay';
-import { sweepPickedCopies } from '../platform/pickers';
 import { preferences } from '../platform/preferences';
 import { system } from '../platform/system';
 
@@ -32,7 +31,7 @@ export async function runAppStartup(runApp: () => void): Promise<void> {
   // Housekeeping waits until the first screen is drawn, and its code stays out of the first chunk:
   // takes and picked files' copies a killed app left.
   void nextFrame().then(async () => {
-    const { sweepAbandonedTakes } = await import('../sing/abandonedTakes');
+    const [{ sweepAbandonedTakes }, { sweepPickedCopies }] = await Promise.all([import('../sing/abandonedTakes'), import('../platform/pickers')]);
     await sweepAbandonedTakes();
     // Storage that cannot be read now is swept on a later start.
     await sweepPickedCopies().catch((error: unknown) => console.error(error));
