@@ -82,6 +82,11 @@ const observeJourney = `
     };
     poll();
   });
+  /** Resolves once the mark is set. Waiting in the page keeps the driver's own script out of the page while it loads. */
+  journey.marked = (name) => new Promise((resolve) => {
+    const poll = () => (journey.marks[name] !== undefined ? resolve() : setTimeout(poll, 50));
+    poll();
+  });
   journey.longestTask = (from, to) => Math.max(0, ...journey.longTasks.filter((task) => task.end > from && task.start < to).map((task) => task.end - task.start));
   journey.watch('rows', 'rows');
 `;
@@ -92,12 +97,23 @@ interface InPage {
   mainMountedAt?: number;
   watch(name: string, condition: string, ...args: string[]): Promise<number>;
   quiet(quietMs: number): Promise<void>;
+  marked(name: string): Promise<void>;
   longestTask(from: number, to: number): number;
 }
 
 declare global {
   interface Window {
     __journey: InPage;
+  }
+}
+
+export async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: not within ${ms} ms`)), ms)));
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -141,7 +157,7 @@ export async function returningUserJourney(browser: Browser, url: string, state:
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
     await page.addInitScript({ content: observeJourney });
     await page.goto(url);
-    await page.waitForFunction(() => window.__journey.marks.rows !== undefined, undefined, { timeout: 60_000 });
+    await withTimeout(page.evaluate(() => window.__journey.marked('rows')), 60_000, 'the first song rows');
     const rows = await page.evaluate(() => {
       const { marks, mainMountedAt } = window.__journey;
       return { rows: marks.rows, longestTask: window.__journey.longestTask(mainMountedAt ?? 0, marks.rows) };

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
-import { returningUserJourney, returningUserState, type JourneySample } from './returningUser';
+import { returningUserJourney, returningUserState, withTimeout, type JourneySample } from './returningUser';
 
 const loads = Number(process.env.BENCH_LOADS ?? 10);
 const outDir = 'dist-bench';
@@ -27,7 +27,7 @@ interface Sample {
 
 declare global {
   interface Window {
-    __bench: { longTasks: { start: number; duration: number }[]; splashAt?: number };
+    __bench: { longTasks: { start: number; duration: number }[]; splashAt?: number; drawn(): Promise<void> };
   }
 }
 
@@ -89,6 +89,11 @@ const observeStartup = `
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+  // Waited for in the page: the driver's own waiting script would take the page's main thread while it starts.
+  window.__bench.drawn = () => new Promise((resolve) => {
+    const poll = () => (window.__bench.splashAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0 ? resolve() : setTimeout(poll, 50));
+    poll();
+  });
 `;
 
 async function coldLoad(browser: Browser, url: string, slowDown: number, assets: string[]): Promise<Sample> {
@@ -99,7 +104,7 @@ async function coldLoad(browser: Browser, url: string, slowDown: number, assets:
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowDown });
     await page.addInitScript({ content: observeStartup });
     await page.goto(url);
-    await page.waitForFunction(() => window.__bench.splashAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 30_000 });
+    await withTimeout(page.evaluate(() => window.__bench.drawn()), 30_000, 'the splash');
     return await page.evaluate((names) => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
       const before = window.__bench.longTasks.filter((task) => task.start < fcp);
