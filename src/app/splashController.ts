@@ -78,10 +78,12 @@ export class SplashController extends BaseController {
 
   /** The main tabs' code may not arrive (no network): try again until it does, rather than stay on the splash. */
   private async openMain(): Promise<void> {
-    await fetchHomeAhead();
+    // Fetched side by side with the main tabs' code; set before the tabs mount, so the home tab finds the answers.
+    const homeAhead = fetchHomeAhead();
     while (!this.isClosed) {
       try {
         await Nav.preload('/main');
+        await homeAhead;
         void Nav.offAllNamed('/main');
         return;
       } catch (error) {
