@@ -81,9 +81,15 @@ export function adpcmWav(seconds: number): Buffer {
   return file;
 }
 
-/** An ID3v2.3 tag with a title, before the MP3's frames. */
-export function taggedMp3(title: string, tone: Tone): Buffer {
-  const text = Buffer.concat([Buffer.from([1, 0xff, 0xfe]), Buffer.from(title, 'utf16le')]);
+/**
+ * An ID3v2.3 tag with a title, before the MP3's frames: a text in UTF-16, or bytes in a frame marked Latin-1, where
+ * Chinese taggers write GBK or UTF-8.
+ */
+export function taggedMp3(title: string | Buffer, tone: Tone): Buffer {
+  const text =
+    typeof title === 'string'
+      ? Buffer.concat([Buffer.from([1, 0xff, 0xfe]), Buffer.from(title, 'utf16le')])
+      : Buffer.concat([Buffer.from([0]), title]);
   const frame = Buffer.alloc(10);
   frame.write('TIT2', 0, 'ascii');
   frame.writeUInt32BE(text.length, 4);
@@ -91,6 +97,15 @@ export function taggedMp3(title: string, tone: Tone): Buffer {
   // The tag's size is "synchsafe": 7 bits a byte.
   const header = Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, (size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
   return Buffer.concat([header, frame, text, toneMp3(tone)]);
+}
+
+/** An MP3 with only an ID3v1 tag at its end: a title of up to 30 bytes in the tagger's own encoding. */
+export function id3v1Mp3(title: Buffer, tone: Tone): Buffer {
+  const tag = Buffer.alloc(128);
+  tag.write('TAG', 0, 'ascii');
+  title.copy(tag, 3, 0, 30);
+  tag[127] = 0xff; // no genre
+  return Buffer.concat([toneMp3(tone), tag]);
 }
 
 /** An MP3 whose leading Xing frame promises `claimedSeconds` while only `seconds` of frames follow (a cut-off download). */

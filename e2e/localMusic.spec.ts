@@ -2,7 +2,7 @@
 // listed page by page on the home tab's "本地歌曲" page, a tap on "演唱" opens the file's preview, a file deleted
 // since the scan says so; and, in a harness scene, the scan prompt shown before storage access is granted.
 import { expect, test, type Page } from './support/test';
-import { adpcmWav, taggedMp3, toneMp3, toneWav, truncatedMp3 } from './audioFixtures';
+import { adpcmWav, id3v1Mp3, taggedMp3, toneMp3, toneWav, truncatedMp3 } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
 import { hooks, transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
@@ -119,11 +119,16 @@ test('before storage access: the scan prompt; a refusal keeps it, a grant lists 
   expect(await page.evaluate(() => window.localMusicScene.requests())).toBe(1);
 });
 
-test('the scan lists what a phone would: real encodings by title tag or name with their frames\' length, and no empty, text or broken file', async ({ page }) => {
+test('the scan lists what a phone would: real encodings by title tag (UTF-16, or GBK and UTF-8 bytes in frames marked Latin-1) or name with their frames\' length, and no empty, text or broken file', async ({ page }) => {
   const made: Record<string, Buffer> = {
     '十六位.wav': toneWav({ seconds: 3, sampleRate: 8000 }),
     '编码器.mp3': toneMp3({ seconds: 2 }),
     'tagged.mp3': taggedMp3('夜空中最亮的星', { seconds: 2 }),
+    // Titles in frames marked Latin-1, as Chinese taggers write them: GBK bytes ("晚风吹过的街道", "后来"), UTF-8 ("稻香").
+    'gbk.mp3': taggedMp3(Buffer.from('cdedb7e7b4b5b9fdb5c4bdd6b5c0', 'hex'), { seconds: 2 }),
+    'v1.mp3': id3v1Mp3(Buffer.from('baf3c0b4', 'hex'), { seconds: 2 }),
+    'utf8.mp3': taggedMp3(Buffer.from('稻香'), { seconds: 2 }),
+    'latin1.mp3': taggedMp3(Buffer.from('Café del Mar', 'latin1'), { seconds: 2 }),
     '截断.mp3': truncatedMp3(8, 40),
     'ADPCM.WAV': adpcmWav(3),
     'empty.mp3': Buffer.alloc(0),
@@ -162,7 +167,7 @@ test('the scan lists what a phone would: real encodings by title tag or name wit
   await withoutAds(page);
   await reachMainAsNewUser(page);
   await page.getByRole('tab', { name: '本地歌曲' }).click();
-  await expect(rows(page)).toHaveCount(7);
+  await expect(rows(page)).toHaveCount(11);
 
   const listed = await page.evaluate(async () => {
     type Item = { id: string; title: string; duration: number };
@@ -176,6 +181,10 @@ test('the scan lists what a phone would: real encodings by title tag or name wit
     ['十六位.wav', '十六位', 3],
     ['编码器.mp3', '编码器', 2],
     ['tagged.mp3', '夜空中最亮的星', 2],
+    ['gbk.mp3', '晚风吹过的街道', 2],
+    ['v1.mp3', '后来', 2],
+    ['utf8.mp3', '稻香', 2],
+    ['latin1.mp3', 'Café del Mar', 2],
     ['截断.mp3', '截断', 8],
     ['ADPCM.WAV', 'ADPCM', 3],
     ['empty.mp3', null, null],

@@ -10,6 +10,39 @@ export interface AudioFacts {
   readonly duration: number;
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+const strictGbk = new TextDecoder('gbk', { fatal: true });
+const chineseText = /^[\p{ASCII}\p{Script=Han}\u3000-\u303f\uff00-\uffef]*$/u;
+const isGb2312Byte = (byte: number | undefined) => byte !== undefined && byte >= 0xa1 && byte <= 0xfe;
+
+/** Only ASCII and double-byte GB2312 pairs: an accented Latin letter followed by a plain one is no such pair. */
+function isGb2312(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) {
+    if (bytes[i] < 0x80) continue;
+    if (!isGb2312Byte(bytes[i]) || !isGb2312Byte(bytes[i + 1])) return false;
+    i++;
+  }
+  return true;
+}
+
+/**
+ * A tag's text as a Chinese phone shows it. Taggers often write UTF-8 or GBK bytes into a frame marked Latin-1,
+ * which the parser reads one character a byte; such text is read again in the encoding its bytes are valid in.
+ */
+export function tagText(text: string): string {
+  const codes = Array.from(text, (char) => char.charCodeAt(0));
+  if (codes.every((code) => code < 0x80) || codes.some((code) => code > 0xff)) return text;
+  const bytes = Uint8Array.from(codes);
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    // not UTF-8
+  }
+  if (!isGb2312(bytes)) return text;
+  const gbk = strictGbk.decode(bytes);
+  return chineseText.test(gbk) ? gbk : text;
+}
+
 /** An MP4 whose samples come in fragments: its header holds the fragments' box ("mvex"). */
 async function isFragmentedMp4(blob: Blob): Promise<boolean> {
   const head = new Uint8Array(await blob.slice(0, 64 * 1024).arrayBuffer());
@@ -52,6 +85,6 @@ export async function readAudioFacts(path: string): Promise<AudioFacts | null> {
   const measured = duration !== undefined && Number.isFinite(duration) && duration > 0 && !(await isFragmentedMp4(blob));
   const ms = measured ? Math.floor(duration * 1000) : await playerDuration(path);
   if (ms === null || !Number.isFinite(ms)) return null;
-  const title = metadata.common.title?.trim();
+  const title = tagText(metadata.common.title ?? '').trim();
   return { title: title || null, duration: ms };
 }
