@@ -77,6 +77,36 @@ test('the local page lists the Music folder page by page, and "演唱" opens the
   await expectAccessible(page, `${shots}/local-song-preview.png`);
 });
 
+test('keyboard: Tab never reaches the home tab\'s page aside, so each title keeps its own page in view', async ({ page }) => {
+  await seedMusic(page, { '晚风.wav': 1 });
+  await withoutAds(page);
+  await reachMainAsNewUser(page);
+  const pages = [page.locator('[data-home-page="0"]'), page.locator('[data-home-page="1"]')];
+  await expect(pages[0].locator('[data-song-tile]').first()).toBeVisible();
+  await expect(row(page, '晚风')).toHaveCount(1);
+  for (const [title, shown] of [['一展歌喉', 0], ['本地歌曲', 1]] as const) {
+    await page.getByRole('tab', { name: title }).click();
+    await expect(pages[shown]).toBeInViewport();
+    // Once round the page: from the search box to the bottom tab bar.
+    await page.getByTestId('home-search').focus();
+    const aside: string[] = [];
+    let reachedTabBar = false;
+    for (let presses = 0; presses < 60 && !reachedTabBar; presses++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate((other) => {
+        const element = document.activeElement;
+        return { aside: element?.closest(`[data-home-page="${other}"]`) ? element.textContent : null, tabBar: element?.textContent === '开唱' };
+      }, 1 - shown);
+      if (focused.aside !== null) aside.push(focused.aside);
+      reachedTabBar = focused.tabBar;
+    }
+    expect(reachedTabBar).toBe(true);
+    expect(aside).toEqual([]);
+    await expect(pages[shown]).toBeInViewport();
+    await expect(pages[1 - shown]).not.toBeInViewport();
+  }
+});
+
 test('a file deleted since the scan: "文件不存在", and the list scans again without it', async ({ page }) => {
   await seedMusic(page, { '留下.wav': 1, '删掉.wav': 1 });
   await withoutAds(page);

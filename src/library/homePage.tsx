@@ -36,7 +36,8 @@ const Pages = observer(function Pages({ controller }: { controller: HomeControll
     <div className="sv-home-pages">
       <div className="sv-home-strip" style={{ transform: `translateX(${-50 * index}%)` }}>
         {[<OnlineSongTab key="online" />, <LocalMusicTab key="local" />].map((page, position) => (
-          <div key={position} className="sv-home-page" aria-hidden={position !== index || undefined} data-home-page={position}>
+          // Inert, not only hidden: a focus inside the page aside would scroll it into view under the other title.
+          <div key={position} className="sv-home-page" inert={position !== index ? '' : undefined} data-home-page={position}>
             <KeepAliveWrapper child={page} />
           </div>
         ))}
