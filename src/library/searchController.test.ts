@@ -126,6 +126,16 @@ describe('SearchController', () => {
     expect(controller.loader.page.value).toBe(1);
   });
 
+  it('a refusal that comes after the page has closed shows nothing', async () => {
+    let refuse!: (value: unknown) => void;
+    songList.mockReturnValueOnce(new Promise((resolve) => (refuse = resolve)));
+    const search = controller.search('a');
+    controller.close();
+    refuse(page([], 500, '服务器繁忙'));
+    await search;
+    expect(toasts).toEqual([]);
+  });
+
   it('the clear icon shows the history and keeps the songs hidden', async () => {
     songList.mockResolvedValue(page(songs(2)));
     controller.setText('a');

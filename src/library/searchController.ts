@@ -26,7 +26,7 @@ export class SearchController extends BaseController {
       const search = this.searches;
       const answer = await new ApiRepository().songList({ pageSize, page, name: this.keyword });
       const songs = listOf(answer);
-      if (!songs && search === this.searches) Toast.show(answer.msg || searchFailedText);
+      if (!songs && search === this.searches && !this.isClosed) Toast.show(answer.msg || searchFailedText);
       return songs;
     },
     show: (songs, startOver) => {
@@ -34,7 +34,7 @@ export class SearchController extends BaseController {
       else this.results.push(...songs);
     },
   });
-  /** Counts the searches, so that a refusal of an older one shows nothing. */
+  /** Counts the searches, so that a refusal of an older one shows nothing (nor one that comes after the page closed). */
   private searches = 0;
 
   override onInit(): void {
