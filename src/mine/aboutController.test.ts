@@ -6,6 +6,7 @@ import { FakeGallerySaver } from '../platform/fakes/fakeGallerySaver';
 import { gallerySaver, setGallerySaver, type GallerySaverPort } from '../platform/gallerySaver';
 import { FakePermissions } from '../platform/fakes/fakePermissions';
 import { permissions, setPermissions, type PermissionStatus, type PermissionsPort } from '../platform/permissions';
+import { eventually } from '../test/eventually';
 import { AboutController } from './aboutController';
 import { extraInfoAddress } from './aboutPage';
 
@@ -67,6 +68,23 @@ describe('AboutController.saveContactQr', () => {
     expect([...bytes]).toEqual([0xff, 0xd8, 0xff]);
     expect(options.name).toMatch(/^\d{13}\.jpg$/);
     expect(options).toMatchObject({ quality: 100, folder: 'Pictures' });
+  });
+
+  it.each<[string, () => void]>([
+    ['a second tap while saving saves nothing more', () => void controller.saveContactQr()],
+    ['the dialog closed while saving', () => Nav.back()],
+  ])('%s: one save, and the about page stays', async (_name, meanwhile) => {
+    fakePermissions.statuses.storage = 'granted';
+    let answer!: (value: { data: ArrayBuffer }) => void;
+    vi.mocked(axios.get).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const saving = controller.saveContactQr();
+    await eventually(() => expect(axios.get).toHaveBeenCalled());
+    meanwhile();
+    answer({ data: new Uint8Array([0xff, 0xd8, 0xff]).buffer });
+    await saving;
+    expect(gallery.saved).toHaveLength(1);
+    expect(routes()).toEqual(['page', 'page']);
+    expect(shown).toEqual(['success 保存成功']);
   });
 
   it('a gallery failure says so and leaves the dialog open', async () => {

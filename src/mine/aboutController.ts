@@ -2,7 +2,7 @@
 import axios from 'axios';
 import { BaseController } from '../ads/baseController';
 import { askPermission } from '../common/dialogs/askPermission';
-import { closeTopRoute } from '../common/views/closeTopRoute';
+import { Nav, type RouteEntry } from '../kit/navigator';
 import { obs } from '../kit/obs';
 import { Loading } from '../kit/overlay';
 import { device } from '../platform/device';
@@ -14,6 +14,8 @@ export const contactStorageReason = '为您提供客服功能服务';
 
 export class AboutController extends BaseController {
   readonly version = obs('');
+  /** A save is under way: a second tap saves nothing more. */
+  private saving = false;
 
   override onInit(): void {
     super.onInit();
@@ -28,17 +30,25 @@ export class AboutController extends BaseController {
    * dialog open with the toast, so the user may try again.
    */
   async saveContactQr(): Promise<void> {
-    const granted = (await permissions.status('storage')) === 'granted' || (await askPermission('storage', contactStorageReason));
-    if (granted) await this.saveContactQrToGallery();
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const dialog = Nav.top;
+      const granted = (await permissions.status('storage')) === 'granted' || (await askPermission('storage', contactStorageReason));
+      if (granted) await this.saveContactQrToGallery(dialog);
+    } finally {
+      this.saving = false;
+    }
   }
 
-  async saveContactQrToGallery(): Promise<void> {
+  /** Success closes `dialog`, the contact dialog, unless the user has closed it already. */
+  async saveContactQrToGallery(dialog: RouteEntry | undefined): Promise<void> {
     try {
       const answer = await axios.get<ArrayBuffer>(contactQrAsset, { responseType: 'arraybuffer' });
       const name = `${Date.now()}.jpg`;
       const result = await gallerySaver.saveImage(new Uint8Array(answer.data), { name, quality: 100, folder: 'Pictures' });
       if (!result.isSuccess) throw new Error(result.errorMessage ?? 'not saved');
-      closeTopRoute();
+      if (dialog && Nav.top === dialog) Nav.back();
       Loading.success('保存成功');
     } catch (error) {
       console.error(error);
