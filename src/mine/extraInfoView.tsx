@@ -16,22 +16,20 @@ export const ExtraInfoView = observer(function ExtraInfoView({ onLinkTap, projec
   useEffect(() => void state.fetch(), [state]);
   return (
     <div className="sv-extra-info" data-testid="extra-info">
-      {state.rows.map((row, index) =>
+      {state.rows.map((row, index) => {
         // A row with nothing to show would be an invisible tap target.
-        row.text === '' ? null : (
-          <div
-            key={index}
-            className="sv-extra-info-row"
-            data-link={row.link}
-            style={{ ...textCss(textStyle), marginTop: 6, cursor: row.link ? 'pointer' : undefined }}
-            onClick={() => {
-              if (row.link) onLinkTap(row.link);
-            }}
-          >
+        if (row.text === '') return null;
+        const style = { ...textCss(textStyle), marginTop: 6 };
+        const link = row.link;
+        // A row with a link is a button, so a keyboard and a screen reader reach it as well as a tap.
+        return link ? (
+          <button key={index} type="button" className="sv-extra-info-row sv-extra-info-link" data-link={link} style={style} onClick={() => onLinkTap(link)}>
             {row.text}
-          </div>
-        ),
-      )}
+          </button>
+        ) : (
+          <div key={index} className="sv-extra-info-row" style={style}>{row.text}</div>
+        );
+      })}
     </div>
   );
 });
