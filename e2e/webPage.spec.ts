@@ -74,3 +74,24 @@ test('an agreement page of the app\'s origin shows its title and follows its lin
   expect(await page.evaluate(() => [document.body.dataset.reached ?? null, localStorage.getItem('reached')])).toEqual([null, null]);
   await backToAbout(page);
 });
+
+test('a page of another origin: after following its links, one back press leaves the page and the next the about page', async ({ page, baseURL }) => {
+  // localhost is another origin than 127.0.0.1, the app's.
+  const foreign = baseURL!.replace('127.0.0.1', 'localhost');
+  await extraInfoLinks(page, { 备案信息: `${foreign}record` });
+  for (const [path, title, next] of [['record', '备案信息', 'detail'], ['detail', '备案详情', 'more'], ['more', '更多信息', '']]) {
+    await page.route(`${foreign}${path}`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<title>${title}</title><h1>${title}</h1>${next && `<a id="next" href="/${next}">下一页</a>`}` }));
+  }
+  const about = await aboutPage(page);
+  await about.getByTestId('extra-info').getByRole('button', { name: '备案信息' }).click();
+  const frame = page.frameLocator('.kit-page[data-route="/webView"] iframe');
+  await expect(frame.locator('h1')).toHaveText('备案信息');
+  await frame.locator('#next').click();
+  await expect(frame.locator('h1')).toHaveText('备案详情');
+  await frame.locator('#next').click();
+  await expect(frame.locator('h1')).toHaveText('更多信息');
+  await backToAbout(page);
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/main');
+});

@@ -6,6 +6,11 @@ import { exitEvent } from './system';
 export interface BackKeyPort {
   /** Starts listening; `onBack` runs for every back press. Answers a function that stops listening. */
   listen(onBack: () => void): () => void;
+  /**
+   * A frame of the page has added a history entry above the sentinel, so the next back press would only walk
+   * the frame back: that entry becomes the app's own, with the sentinel above it again.
+   */
+  rearm(): void;
 }
 
 const sentinel = { sonveraSentinel: true };
@@ -32,6 +37,12 @@ class BrowserBackKey implements BackKeyPort {
       window.removeEventListener('popstate', onPop);
       window.removeEventListener(exitEvent, onExit);
     };
+  }
+
+  rearm(): void {
+    if (!this.active) return;
+    window.history.replaceState(null, '');
+    window.history.pushState(sentinel, '');
   }
 }
 

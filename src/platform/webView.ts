@@ -2,6 +2,7 @@
 // can read its title and follow its links without new history entries, but it runs no scripts: scripts with the
 // app's origin could reach the app's document and storage. A page of any other origin runs its scripts in a
 // sandbox with an opaque origin, so it never reaches the app's storage either.
+import { backKey } from './backKey';
 
 export interface WebViewOptions {
   /** Runs whenever a document finishes loading, with its address where it can be read. */
@@ -32,6 +33,8 @@ class BrowserWebViewController implements WebViewController {
   private host?: HTMLElement;
   private frame?: HTMLIFrameElement;
   private address = '';
+  /** The page's history length when the frame's last document had loaded. */
+  private historyLength = 0;
 
   constructor(private readonly options: WebViewOptions) {}
 
@@ -74,10 +77,15 @@ class BrowserWebViewController implements WebViewController {
     frame.src = this.address;
     frame.addEventListener('load', () => this.onLoad(frame));
     this.frame = frame;
+    this.historyLength = window.history.length;
     this.host!.append(frame);
   }
 
   private onLoad(frame: HTMLIFrameElement): void {
+    // A link followed inside another origin's page adds a history entry, which the back key would walk
+    // instead of leaving the page.
+    if (window.history.length > this.historyLength) backKey.rearm();
+    this.historyLength = window.history.length;
     let address = this.address;
     try {
       const inner = frame.contentWindow;
