@@ -88,6 +88,15 @@ describe('the list', () => {
     const args = Nav.argumentsOf('/creationPlay');
     expect([routeNames(), args.index, args.list]).toEqual([['/main', '/creationPlay'], 1, controller.works]);
   });
+
+  it('the player gets the works as they were tapped, when a reload replaces them before it reads them', async () => {
+    const controller = await openList(makeWorks(3));
+    openWork(controller, controller.works[2]);
+    bed.showUserSongList.mockResolvedValueOnce(pageAnswer(makeWorks(2)));
+    await controller.loadPage();
+    const { list, index } = Nav.argumentsOf('/creationPlay');
+    expect([names(controller), list[index].name, list.length]).toEqual([['作品1', '作品2'], '作品3', 3]);
+  });
 });
 
 describe('the more sheet', () => {

@@ -12,10 +12,13 @@ import { WorkTile } from './workTile';
 import { WorksController } from './worksController';
 import './works.css';
 
-/** Opens the player on the tapped row itself, even when another work has the same title. */
+/**
+ * Opens the player on the tapped row itself, even when another work has the same title. The player gets the list as
+ * it was tapped: a reload may replace the works before the player reads them.
+ */
 export function openWork(controller: WorksController, work: CreationItem): void {
   const index = Math.max(0, controller.works.indexOf(work));
-  void Nav.toNamed('/creationPlay', { list: controller.works, index });
+  void Nav.toNamed('/creationPlay', { list: [...controller.works], index });
 }
 
 function showMoreSheet(controller: WorksController, work: CreationItem): void {
