@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { toneWav } from './audioFixtures';
-import { acceptConsentWithTick, closeStartupAds, consentDialog, routePage, scriptNativeAds } from './support/appStart';
+import { acceptConsentWithTick, closeStartupAds, consentDialog, reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
 import { expectAccessible } from './support/axe';
 import { currentRoute, transitionsSettled } from './support/testHooks';
 import { expectTouchArea } from './support/touch';
@@ -348,6 +348,22 @@ test.describe('by keyboard only', () => {
     await page.getByTestId('main-tab-3').click();
     const main = routePage(page, '/main');
     await expectWholeFocusRings(page, { feedback: main.getByRole('button', { name: '问题反馈' }), about: main.getByRole('button', { name: '关于我们' }) });
+  });
+
+  test('a work opens from the works tab by Tab and Enter on its row, whose focus ring is drawn whole', async ({ page }) => {
+    await scriptNativeAds(page, { fill: false });
+    await reachMainAsNewUser(page);
+    await page.getByTestId('main-tab-1').click();
+    const works = page.getByTestId('works-page');
+    const chooser = page.waitForEvent('filechooser');
+    await works.getByLabel('导入').click();
+    await (await chooser).setFiles(audioFile('夜曲.wav'));
+    const open = works.locator('[data-work-tile]').getByRole('button', { name: /^夜曲/ });
+    await expect(open).toBeVisible();
+    await expectWholeFocusRings(page, { row: open });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => currentRoute(page)).toBe('/creationPlay');
+    await expect(routePage(page, '/creationPlay').locator('.sv-title-bar-title')).toHaveText('夜曲');
   });
 });
 

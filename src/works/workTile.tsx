@@ -1,5 +1,5 @@
 // One work's row: title, details and creation time; the more button, or on the edit page the selection mark.
-import { selectableRowProps } from '../common/views/selectableRow';
+import { pressOnKey, selectableRowProps } from '../common/views/selectableRow';
 import { AppColors, units } from '../common/styles';
 import { AssetImageView } from '../common/views/assetImageView';
 import type { CreationItem } from '../net/models/creationItem';
@@ -32,6 +32,8 @@ export function WorkTile({ work, selectionMode, onSelectionChanged, onMore, onTa
     }
   };
   const grey = { fontSize: units.sp(12), color: AppColors.readableGrey };
+  // Outside selection mode the texts are what opens the work by keyboard; the more button stands beside them.
+  const openByKey = !selectionMode && onTap ? { role: 'button', tabIndex: 0, onKeyDown: pressOnKey(tap) } : {};
   return (
     <div
       data-work-tile={work.id}
@@ -43,7 +45,7 @@ export function WorkTile({ work, selectionMode, onSelectionChanged, onMore, onTa
         borderRadius: units.w(10), display: 'flex', alignItems: 'center', cursor: 'pointer',
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: units.w(6) }}>
+      <div {...openByKey} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: units.w(6) }}>
         <div className="works-one-line" style={{ fontSize: units.sp(16), fontWeight: 700, color: AppColors.textDark }}>{work.name}</div>
         <div className="works-one-line" data-testid="work-details" style={{ ...grey, whiteSpace: 'pre' }}>{workDetailsText(work)}</div>
         <div className="works-one-line" style={grey}>{`创建时间：${work.createTime}`}</div>

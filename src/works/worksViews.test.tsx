@@ -65,6 +65,18 @@ describe('the row', () => {
     expect(onTap).toHaveBeenCalledWith(item);
   });
 
+  it.each(['Enter', ' '])('opens by the key "%s" on its texts, which are no control in selection mode', (key) => {
+    const item = work();
+    const onTap = vi.fn();
+    mountDialogHost(() => <WorkTile work={item} selectionMode={false} onTap={onTap} onMore={vi.fn()} />);
+    const open = screen.getByRole('button', { name: /^晚风/ });
+    fireEvent.keyDown(open, { key });
+    expect([onTap.mock.calls, open.tabIndex]).toEqual([[[item]], 0]);
+    resetDialogHost();
+    mountDialogHost(() => <WorkTile work={item} selectionMode onSelectionChanged={vi.fn()} />);
+    expect(screen.getAllByRole('checkbox').length + screen.queryAllByRole('button').length).toBe(1);
+  });
+
   it('in selection mode a tap flips the mark and tells the page', () => {
     const item = work();
     const onSelectionChanged = vi.fn();

@@ -8,10 +8,15 @@ export function selectableRowProps(selecting: boolean, selected: boolean, toggle
     role: 'checkbox',
     'aria-checked': selected,
     tabIndex: 0,
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key !== ' ' && event.key !== 'Enter') return;
-      event.preventDefault();
-      toggle();
-    },
+    onKeyDown: pressOnKey(toggle),
+  };
+}
+
+/** Enter and Space press a control that is no native button. */
+export function pressOnKey(press: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    press();
   };
 }
