@@ -47,6 +47,7 @@ export function SaveTargetSheet({ onChoice }: { onChoice: (choice: number) => vo
   );
 }
 
-export function showSaveTargetSheet(onChoice: (choice: number) => void): void {
-  void Nav.bottomSheet(<SaveTargetSheet onChoice={onChoice} />, { label: '请选择要保存文件的目录' });
+/** Answers when the sheet has closed. */
+export function showSaveTargetSheet(onChoice: (choice: number) => void): Promise<unknown> {
+  return Nav.bottomSheet(<SaveTargetSheet onChoice={onChoice} />, { label: '请选择要保存文件的目录' });
 }

@@ -204,6 +204,24 @@ describe('delete', () => {
 });
 
 describe('save', () => {
+  it.each([
+    ['granted', 'sheet'],
+    ['denied', 'dialog'],
+  ] as const)('a double tap on the button opens one save sheet or storage question (storage %s); a later tap opens it again', async (storage, kind) => {
+    await openPlayer(2, 0);
+    bed.permissions.statuses.storage = storage;
+    const openKinds = () => Nav.stack.filter((route) => route.kind !== 'page').map((route) => route.kind);
+    const flows = vi.spyOn(controller.saveFlow, 'checkStorage');
+    controller.download();
+    controller.download();
+    await flows.mock.results[1].value;
+    await eventually(() => expect(openKinds()).toEqual([kind]));
+    Nav.back();
+    await flows.mock.results[0].value;
+    controller.download();
+    await eventually(() => expect(openKinds()).toEqual([kind]));
+  });
+
   it('saves the work that was current when the button was tapped', async () => {
     await openPlayer(3, 0);
     bed.permissions.statuses.storage = 'granted';

@@ -12,27 +12,39 @@ import { onWorkSaveProgress, saveFailedText, saveWorkToDirectory, saveWorkToMusi
 export const storageNeededText = '此功能需要手机文件访问权限，\n请打开文件访问权限！';
 
 export class WorkSaveFlow {
+  /**
+   * From a start until its target sheet has closed, or its storage question is up: a second tap meanwhile (a double
+   * tap on the player's button) opens no second sheet.
+   */
+  private asking = false;
+
   /** `reason` is what the permission banner says the storage is for. */
   constructor(private readonly reason: string) {}
 
   /** Step 1, behind the rewarded ad. */
   async checkStorage(work: CreationItem): Promise<void> {
-    if ((await permissions.status('storage')) === 'granted') {
-      this.showSaveTargetSheet(work);
-      return;
+    if (this.asking) return;
+    this.asking = true;
+    try {
+      if ((await permissions.status('storage')) === 'granted') {
+        await this.showSaveTargetSheet(work);
+        return;
+      }
+      askToConfirm({ title: '提示', text: storageNeededText, confirmText: '去开启', onConfirm: () => void this.requestStorage(work) });
+    } finally {
+      this.asking = false;
     }
-    askToConfirm({ title: '提示', text: storageNeededText, confirmText: '去开启', onConfirm: () => void this.requestStorage(work) });
   }
 
   /** Step 2: the banner while the permission is asked for; a refusal is answered by `askPermission`. */
   async requestStorage(work: CreationItem): Promise<void> {
     if ((await permissions.status('storage')) === 'granted' || (await askPermission('storage', this.reason))) {
-      this.showSaveTargetSheet(work);
+      void this.showSaveTargetSheet(work);
     }
   }
 
-  showSaveTargetSheet(work: CreationItem): void {
-    showSaveTargetSheet((choice) => void this.onSaveTarget(work, choice));
+  showSaveTargetSheet(work: CreationItem): Promise<unknown> {
+    return showSaveTargetSheet((choice) => void this.onSaveTarget(work, choice));
   }
 
   /** The download runs on after the sheet; the save display reports it. */

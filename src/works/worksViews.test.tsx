@@ -41,7 +41,7 @@ describe('the sheets', () => {
     pickers.canPickFolder = canPick;
     mountDialogHost();
     const onChoice = vi.fn();
-    act(() => showSaveTargetSheet(onChoice));
+    act(() => void showSaveTargetSheet(onChoice));
     const sheet = screen.getByTestId('save-target-sheet');
     expect([...sheet.querySelectorAll('button')].map((button) => button.textContent)).toEqual([...choices, '取消']);
     act(() => fireEvent.click(screen.getByText('取消')));
