@@ -150,6 +150,19 @@ test('a sung take on the works tab: its details, rename, delete, and the edit pa
   await expect(worksTab(page).getByLabel('编辑')).toHaveCount(0);
 });
 
+test('a double tap on the import button opens the file chooser once and imports one work', async ({ page }) => {
+  await reachMainAsNewUser(page);
+  await openWorksTab(page);
+  const chooser = page.waitForEvent('filechooser');
+  await worksTab(page).getByLabel('导入').dblclick();
+  await (await chooser).setFiles(audioFile('双击.wav'));
+  await toast(page, '音频已导入');
+  await expect(row(page, '双击')).toBeVisible();
+  // A second chooser would wait with its input on the page.
+  await expect(page.locator('input[type=file]')).toHaveCount(0);
+  await expect(worksTab(page).locator('[data-work-tile]')).toHaveCount(1);
+});
+
 test('saving a work into the Music folder behind the rewarded ad, twice, and the media library lists both files', async ({ page }) => {
   await reachMainAsNewUser(page);
   await openWorksTab(page);

@@ -195,6 +195,19 @@ describe('import', () => {
     expect(await bed.files.directoryExists('/tmp/picked_1')).toBe(false);
   });
 
+  it('a second tap while the picker is open or the upload runs opens no second picker; a tap after it does', async () => {
+    const controller = await openList();
+    await bed.files.makeDirectory('/tmp/picked_4');
+    await bed.files.write('/tmp/picked_4/x.wav', new Uint8Array(3));
+    bed.pickers.audioFiles.push({ path: '/tmp/picked_4/x.wav', name: 'x.wav', size: 3 });
+    const first = controller.importAudio();
+    await controller.importAudio();
+    await first;
+    expect([bed.pickers.opened.audioFile, bed.uploadMusic.mock.calls.length, bed.toasts]).toEqual([1, 1, ['音频已导入']]);
+    await controller.importAudio();
+    expect([bed.pickers.opened.audioFile, bed.toasts]).toEqual([2, ['音频已导入', '导入失败']]);
+  });
+
   it('a picked file that is no audio is not uploaded: "导入失败", and its copy goes', async () => {
     const controller = await openList();
     await bed.files.makeDirectory('/tmp/picked_2');

@@ -23,6 +23,8 @@ export class WorksController extends BaseController {
   readonly feedHelper = new FeedAdListHelper<CreationItem>();
   readonly works = obsList<CreationItem>();
   readonly saveFlow = new WorkSaveFlow('用于保存本作品');
+  /** From the picker's opening to the end of the upload. */
+  private importing = false;
   readonly loader = new PagedLoader<CreationItem>({
     firstPage: 1,
     fetch: async (page) => listOf(await new ApiRepository().showUserSongList({ pageSize, page })),
@@ -97,7 +99,18 @@ export class WorksController extends BaseController {
     }
   }
 
+  /** A double tap on the import button: the browser would show its picker a second time once the first has closed. */
   async importAudio(): Promise<void> {
+    if (this.importing) return;
+    this.importing = true;
+    try {
+      await this.pickAndImport();
+    } finally {
+      this.importing = false;
+    }
+  }
+
+  private async pickAndImport(): Promise<void> {
     let picked;
     try {
       picked = await pickers.pickAudioFile();
