@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../kit/navigator';
 import { Duration } from '../lyrics/duration';
 import { AssetFile } from '../net/models/assetFile';
 import { NetworkSongItem } from '../net/models/networkSongItem';
+import { FakeAudioPlayer } from '../platform/fakes/fakeAudioPlayer';
 import { FakePermissions } from '../platform/fakes/fakePermissions';
 import { BrowserPermissions, setPermissions } from '../platform/permissions';
 import { StartSingController } from './startSingController';
@@ -186,6 +187,29 @@ describe('"开始演唱"', () => {
     expect(mainPlayer()).not.toBe(preview);
     expect(mainPlayer().log.at(-1)).toBe('play url:http://x/3-full.wav @0');
     expect(bed.addSongLog).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a first play whose song is still loading', () => {
+  it.each([
+    ['"开始演唱" opens the recording page', '/networkSingDetails', async () => {
+      permissions.statuses.microphone = 'granted';
+      permissions.statuses.storage = 'granted';
+      await controller.checkPermissions();
+    }],
+    ['the back key closes the preview', '/main', async () => Nav.back()],
+  ])('when %s meanwhile, nothing plays once it has loaded', async (_, route, leave) => {
+    let loaded!: () => void;
+    vi.spyOn(FakeAudioPlayer.prototype, 'setSource').mockImplementationOnce(() => new Promise<void>((resolve) => (loaded = resolve)));
+    openPage(song);
+    const playing = controller.playPreview();
+    await leave();
+    expect(Nav.currentRoute).toBe(route);
+    loaded();
+    await playing;
+    expect(bed.players.players.map((player) => player.state)).not.toContain('playing');
+    expect([controller.notStarted.value, controller.paused.value]).toEqual([true, true]);
+    expect(bed.addSongLog).not.toHaveBeenCalled();
   });
 });
 

@@ -28,6 +28,8 @@ export class StartSingController extends TickerBaseController {
   lyrics: SongLyrics | undefined;
   /** A first play is setting up its track: further taps wait for it. */
   private settingUp = false;
+  /** Departures to a recording page so far. */
+  private departures = 0;
 
   private get audio(): AudioManager {
     return AudioManager.instance;
@@ -66,8 +68,13 @@ export class StartSingController extends TickerBaseController {
     if (this.settingUp) return;
     if (this.notStarted.value) {
       this.settingUp = true;
+      // A song that loads slowly may arrive after the page has closed, or after the recording page has taken the
+      // audio manager: then nothing plays (the main track is no longer the preview's).
+      const departures = this.departures;
+      const left = () => this.isClosed || this.departures !== departures;
       try {
         await this.setUpPreview();
+        if (left()) return;
         await this.audio.playMainTrack();
       } catch (error) {
         // The track's failure callback has told the user.
@@ -76,6 +83,7 @@ export class StartSingController extends TickerBaseController {
       } finally {
         this.settingUp = false;
       }
+      if (left()) return;
       this.notStarted.value = false;
       if (!this.isLocal) void this.addSongLog();
     } else {
@@ -130,6 +138,7 @@ export class StartSingController extends TickerBaseController {
     if (this.isLocal) void Nav.toNamed('/singDetails', { isNoMusic: false, model: this.asset });
     else if (this.song) void Nav.toNamed('/networkSingDetails', this.song);
     // The recording page takes over the audio manager; coming back starts a fresh preview.
+    this.departures += 1;
     this.audio.pauseAll();
     this.movePosition(0);
     this.notStarted.value = true;
