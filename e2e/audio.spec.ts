@@ -339,6 +339,37 @@ test.describe('recorder', () => {
     expect(run.duration).toBeGreaterThan(1500);
     expect(run.duration).toBeLessThan(3000);
   });
+
+  test('closed while the microphone is still starting: the take is written once it starts, and the microphone let go', async ({ page }) => {
+    // The microphone answers only when the test says so, as a slow phone's does.
+    await page.addInitScript(() => {
+      const media = navigator.mediaDevices;
+      const ask = media.getUserMedia.bind(media);
+      window.microphoneTracks = [];
+      media.getUserMedia = async (constraints) => {
+        await new Promise<void>((resolve) => (window.grantHeldMicrophone = resolve));
+        const stream = await ask(constraints);
+        window.microphoneTracks!.push(...stream.getTracks());
+        return stream;
+      };
+    });
+    await openScene(page);
+    const run = await page.evaluate(async (base) => {
+      const { createRecorder, fileSystem } = window.audioHarness;
+      const recorder = createRecorder();
+      await recorder.open();
+      const toFile = `${await fileSystem.temporaryDirectory()}/closed-while-starting.mp4`;
+      const started = recorder.start({ ...base, sampleRate: 16000, toFile });
+      const closed = recorder.close();
+      window.grantHeldMicrophone!();
+      await Promise.all([started, closed]);
+      const kept = (await fileSystem.fileExists(toFile)) || (await fileSystem.fileExists(toFile.replace('.mp4', '.webm')));
+      await recorder.deleteRecord(toFile);
+      const tracks = window.microphoneTracks!;
+      return { kept, closed: recorder.state, tracks: tracks.length, live: tracks.filter((track) => track.readyState === 'live').length };
+    }, settings);
+    expect(run).toEqual({ kept: true, closed: 'closed', tracks: 1, live: 0 });
+  });
 });
 
 test('the file system keeps paths inside its roots and mounts picked folders', async ({ page }) => {

@@ -24,5 +24,9 @@ declare global {
     coverLog: string[];
     /** Makes the next microphone request fail as a dismissed prompt. */
     refuseMicrophoneOnce?: boolean;
+    /** Answers the microphone request held until now. */
+    grantHeldMicrophone?: () => void;
+    /** Every microphone track handed to the page. */
+    microphoneTracks?: MediaStreamTrack[];
   }
 }

@@ -93,7 +93,8 @@ function waitFor(recorder: MediaRecorder, event: 'start' | 'stop' | 'pause' | 'r
 
 class BrowserRecorder implements RecorderPort {
   private opened = false;
-  private starting = false;
+  /** A start waiting for the microphone. */
+  private starting: Promise<void> | null = null;
   private take: Take | null = null;
   private sampleRate = 0;
   /** Requested path -> written path, for the takes whose container changed the extension. */
@@ -138,12 +139,15 @@ class BrowserRecorder implements RecorderPort {
     const codec = pickCodec(settings.codec, encodable);
     if (!codec) throw new RecorderError('No audio encoder is available');
     const path = pathForCodec(settings.toFile, codec);
-    this.starting = true;
-    try {
-      this.take = await this.record(settings, codec, path);
+    const starting = this.record(settings, codec, path).then((take) => {
+      this.take = take;
       this.writtenPaths.set(settings.toFile, path);
+    });
+    this.starting = starting;
+    try {
+      await starting;
     } finally {
-      this.starting = false;
+      this.starting = null;
     }
   }
 
@@ -216,6 +220,8 @@ class BrowserRecorder implements RecorderPort {
 
   async close(): Promise<void> {
     try {
+      // A take still waiting for the microphone is stopped once it records, so the microphone is let go.
+      await this.starting?.catch(() => {});
       await this.stop();
     } finally {
       this.opened = false;
