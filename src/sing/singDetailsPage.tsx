@@ -10,7 +10,7 @@ import { useFind } from '../kit/registry';
 import { RecordButton } from './recordButton';
 import { SingDetailsController } from './singDetailsController';
 import { SingPageFrame } from '../common/views/playerViews';
-import { ImageLabelButton, SingBottomBar } from './singViews';
+import { ImageLabelButton, SingBottomBar, SingGap } from './singViews';
 import { VectorAnimation } from '../common/views/vectorAnimation';
 
 const visualHeight = 260;
@@ -67,7 +67,9 @@ export function SingDetailsPage() {
           <SingingVisual controller={controller} />
           {!controller.isNoMusic && (
             <>
-              <p style={{ margin: `${units.w(40)} 0`, textAlign: 'center', fontSize: units.sp(14), color: AppColors.white }}>暂无歌词</p>
+              <SingGap height={40} />
+              <p style={{ margin: 0, textAlign: 'center', fontSize: units.sp(14), color: AppColors.white }}>暂无歌词</p>
+              <SingGap height={40} />
               <SongProgress controller={controller} />
             </>
           )}

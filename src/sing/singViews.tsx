@@ -42,23 +42,38 @@ export interface SingBottomBarProps {
   children: ReactNode;
 }
 
-/** The card along the bottom of the recording and listen-back pages, its items along its lower edge. */
+/** The bar's height, its raised button included, and its distance from the bottom (in design units). */
+const barHeight = 35 + 90;
+const barBottom = 32;
+
+/** A gap of the column above the bar: it gives way on a short screen, so that what it parts stays clear of the bar. */
+export function SingGap({ height }: { height: number }) {
+  return <div style={{ height: units.w(height), flex: '0 1 auto', minHeight: 0 }} />;
+}
+
+/**
+ * The card along the bottom of the recording and listen-back pages, its items along its lower edge. It ends its
+ * page's column with a space as tall as itself, so the column's `SingGap`s shrink before anything runs under it.
+ */
 export function SingBottomBar({ imageFit, raised, children }: SingBottomBarProps) {
   const image: CSSProperties =
     imageFit === 'height' ? { backgroundSize: 'auto 100%', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } : { backgroundSize: '100% 100%' };
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${units.w(32)} + env(safe-area-inset-bottom))`, height: units.w(35 + 90) }}>
-      <div
-        style={{
-          position: 'absolute', top: units.w(35), left: units.w(20), right: units.w(20), bottom: 0,
-          backgroundImage: 'url("assets/images/home/sing_bottom_bg.png")', ...image,
-          display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: units.w(16),
-        }}
-      >
-        {children}
+    <>
+      <div style={{ height: `calc(${units.w(barBottom + barHeight)} + env(safe-area-inset-bottom))`, flex: 'none' }} />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: `calc(${units.w(barBottom)} + env(safe-area-inset-bottom))`, height: units.w(barHeight) }}>
+        <div
+          style={{
+            position: 'absolute', top: units.w(35), left: units.w(20), right: units.w(20), bottom: 0,
+            backgroundImage: 'url("assets/images/home/sing_bottom_bg.png")', ...image,
+            display: 'flex', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: units.w(16),
+          }}
+        >
+          {children}
+        </div>
+        <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>{raised}</div>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>{raised}</div>
-    </div>
+    </>
   );
 }
 

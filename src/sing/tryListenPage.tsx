@@ -7,7 +7,7 @@ import { AppColors, units } from '../common/styles';
 import { useWillPop } from '../kit/navigator';
 import { useFind } from '../kit/registry';
 import { Disc, Needle, PlayPauseButton, SingPageFrame } from '../common/views/playerViews';
-import { ImageLabelButton, SingBottomBar } from './singViews';
+import { ImageLabelButton, SingBottomBar, SingGap } from './singViews';
 import { TryListenController } from './tryListenController';
 
 const TakeProgress = observer(function TakeProgress({ controller }: { controller: TryListenController }) {
@@ -68,9 +68,9 @@ export function TryListenPage() {
       onBack={() => controller.leave()}
       body={
         <div className="sing-body" data-testid="try-listen-page">
-          <div style={{ height: units.w(16 + 44), flex: 'none' }} />
+          <SingGap height={16 + 44} />
           <Disc paused={controller.paused} discController={controller.discController} />
-          <div style={{ height: units.w(120), flex: 'none' }} />
+          <SingGap height={120} />
           <TakeProgress controller={controller} />
           <Needle paused={controller.paused} />
           <BottomBar controller={controller} />
