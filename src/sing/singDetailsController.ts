@@ -28,7 +28,6 @@ export class SingDetailsController extends RecordingController {
   animationController!: AnimationController;
   /** The local song's path; stays empty without music. */
   readonly filePath = obs('');
-  private checkingPermissions = false;
 
   protected get hasSong(): boolean {
     return !this.isNoMusic;
@@ -70,15 +69,10 @@ export class SingDetailsController extends RecordingController {
     audio.seekAll(0);
   }
 
-  /** Without music the permissions are checked before every start and resume; taps meanwhile are ignored. */
+  /** Without music the permissions are checked before every start and resume. */
   protected override startFromTap(): void {
-    if (!this.isNoMusic) {
-      super.startFromTap();
-      return;
-    }
-    if (this.checkingPermissions) return;
-    this.checkingPermissions = true;
-    void this.checkPermissions().finally(() => (this.checkingPermissions = false));
+    if (this.isNoMusic) void this.checkPermissions();
+    else super.startFromTap();
   }
 
   checkPermissions(): Promise<void> {

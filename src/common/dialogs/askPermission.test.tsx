@@ -114,6 +114,23 @@ describe('before a recording', () => {
     expect(fake.requested).toEqual(['storage']);
   });
 
+  it.each([
+    ['granted', ['page'], 1],
+    ['denied', ['page', 'dialog'], 0],
+  ] as const)('a double tap with the microphone %s checks once: routes %j, %i go-ahead', async (microphone, routes, goAheads) => {
+    fake.statuses.microphone = microphone;
+    fake.statuses.storage = 'granted';
+    const onGranted = vi.fn();
+    await act(() => Promise.all([ensureRecordingPermissions(onGranted), ensureRecordingPermissions(onGranted)]));
+    expect(routeKinds()).toEqual(routes);
+    expect(onGranted).toHaveBeenCalledTimes(goAheads);
+    // Once the check is over, the next tap checks again.
+    if (microphone === 'denied') await act(async () => fireEvent.click(screen.getByText('取消')));
+    await act(() => ensureRecordingPermissions(onGranted));
+    expect(routeKinds()).toEqual(routes);
+    expect(onGranted).toHaveBeenCalledTimes(goAheads * 2);
+  });
+
   it('stops after a refused microphone without asking for storage', async () => {
     fake.requestAnswers.microphone = 'denied';
     const onGranted = vi.fn();

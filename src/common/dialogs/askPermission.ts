@@ -2,7 +2,7 @@
 // outcome: go on, a toast after a denial, the settings dialog after a permanent denial, nothing otherwise.
 import { Nav } from '../../kit/navigator';
 import { Toast } from '../../kit/overlay';
-import { permissions, type Permission } from '../../platform/permissions';
+import { permissions, type Permission, type PermissionStatus } from '../../platform/permissions';
 import { openSettingsIfConfirmed } from '../openSettingsIfConfirmed';
 import { showPermissionExplainBanner } from './permissionExplainBanner';
 import { showPermissionSettingsDialog } from './permissionSettingsDialog';
@@ -46,13 +46,24 @@ export const recordingReasons: Record<AskedPermission, string> = {
   storage: '保存音频文件',
 };
 
+/** The statuses are being read for a tap: a second tap meanwhile (a double tap) is not a second check. */
+let checking = false;
+
 /**
  * Before a recording: with both permissions granted, `onGranted` runs at once; otherwise the
  * explanation sheet opens, and "申请权限" asks for the microphone and then, once granted, for storage.
  */
 export async function ensureRecordingPermissions(onGranted: () => void): Promise<void> {
-  const storage = await permissions.status('storage');
-  const microphone = await permissions.status('microphone');
+  if (checking) return;
+  checking = true;
+  let storage: PermissionStatus;
+  let microphone: PermissionStatus;
+  try {
+    storage = await permissions.status('storage');
+    microphone = await permissions.status('microphone');
+  } finally {
+    checking = false;
+  }
   if (microphone === 'granted' && storage === 'granted') {
     onGranted();
     return;
