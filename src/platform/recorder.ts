@@ -219,13 +219,11 @@ class BrowserRecorder implements RecorderPort {
   }
 
   async close(): Promise<void> {
-    try {
-      // A take still waiting for the microphone is stopped once it records, so the microphone is let go.
-      await this.starting?.catch(() => {});
-      await this.stop();
-    } finally {
-      this.opened = false;
-    }
+    // Nothing starts from here on; a take still waiting for the microphone is stopped once it records, so the
+    // microphone is let go.
+    this.opened = false;
+    await this.starting?.catch(() => {});
+    await this.stop();
   }
 }
 
