@@ -1,7 +1,7 @@
 // The app on three phone screens with a 44 px notch and a 34 px home indicator: toasts wrap at their width, sheets and
-// bars keep their controls above the indicator, a closed ad slot takes no gap, small controls take taps over
-// 44 x 44 px, and every page and dialog on the way passes the accessibility check. Screenshots go to
-// e2e/artifacts/screens/.
+// bars keep their controls above the indicator, the player pages keep their progress clear of their controls, a closed
+// ad slot takes no gap, small controls take taps over 44 x 44 px, and every page and dialog on the way passes the
+// accessibility check. Screenshots go to e2e/artifacts/screens/.
 import { expect, test, type Locator, type Page } from './support/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { toneWav } from './audioFixtures';
 import { acceptConsentWithTick, closeStartupAds, consentDialog, reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
 import { expectAccessible } from './support/axe';
+import { saveTake, singTake } from './support/sing';
 import { currentRoute, transitionsSettled } from './support/testHooks';
 import { expectTouchArea } from './support/touch';
 import { expectWholeFocusRings } from './support/focusRing';
@@ -45,6 +46,17 @@ async function expectAboveIndicator(control: Locator, size: { height: number }):
     const drawn = await box(control);
     return size.height - indicator - (drawn.y + drawn.height);
   }).toBeGreaterThanOrEqual(0);
+}
+
+/**
+ * On a player page, the whole disc is drawn square and the progress slider, its times included, ends above each of
+ * the controls below it.
+ */
+async function expectClearOf(playerPage: Locator, controls: Record<string, Locator>): Promise<void> {
+  const disc = await box(playerPage.getByTestId('disc'));
+  expect(Math.abs(disc.width - disc.height)).toBeLessThanOrEqual(1);
+  const slider = await box(playerPage.getByTestId('progress-slider'));
+  for (const [name, control] of Object.entries(controls)) expect(slider.y + slider.height, name).toBeLessThanOrEqual((await box(control)).y);
 }
 
 /** Whether every pixel of `area` on the screen is white. */
@@ -192,6 +204,28 @@ for (const size of screens) {
       await expect(mode).toHaveAccessibleName('播放模式：随机播放');
       await expectTouchArea({ mode, previous: player.getByTestId('previous'), next: player.getByTestId('next'), download: player.getByTestId('download') });
       await expectAccessible(page, 'the works player');
+    });
+
+    test('the listen-back page and the works player keep their progress and its times clear of the controls below', async ({ page }) => {
+      await page.clock.install();
+      await scriptNativeAds(page, { fill: false });
+      await page.goto('./');
+      await acceptConsentWithTick(page);
+      await expect.poll(() => currentRoute(page), { timeout: 30_000 }).toBe('/main');
+      await closeStartupAds(page);
+      await singTake(page);
+      const listen = routePage(page, '/tryListen');
+      await expect(listen.getByTestId('listen-time')).toBeVisible();
+      await shoot(page, 'listen-back', size);
+      await expectClearOf(listen, { play: listen.getByTestId('listen-play'), rerecord: listen.getByRole('button', { name: '重录' }), save: listen.getByRole('button', { name: '保存' }) });
+
+      await saveTake(page, '晨光试唱');
+      await page.getByTestId('main-tab-1').click();
+      await page.getByTestId('works-page').locator('[data-work-tile]').filter({ hasText: '晨光试唱' }).click();
+      const player = routePage(page, '/creationPlay');
+      await expect(player.getByTestId('player-play')).toBeVisible();
+      await shoot(page, 'works-player', size);
+      await expectClearOf(player, Object.fromEntries(['play-mode', 'previous', 'player-play', 'next', 'download'].map((id) => [id, player.getByTestId(id)])));
     });
 
     test('the recording page above the home indicator, the touch areas on the way, and recent plays with closed slots', async ({ page }) => {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from './support/test';
 import { toneWav } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
+import { saveTake, singTake } from './support/sing';
 import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
 
@@ -74,23 +75,8 @@ async function moreChoice(page: Page, title: string, choice: string): Promise<vo
 
 /** Sings the first catalogue song past 30 seconds by taps from the home tab and saves the take. */
 async function singAndSave(page: Page, name: string): Promise<void> {
-  await page.context().grantPermissions(['microphone']);
-  await page.locator('[data-song-tile="1"]').getByText('演唱', { exact: true }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/startSing');
-  await page$(page, '/startSing').getByText('开始演唱').click();
-  await expect.poll(() => currentRoute(page)).toBe('/networkSingDetails');
-  const sing = page$(page, '/networkSingDetails');
-  await sing.getByTestId('record-button').click();
-  await expect(sing.getByTestId('record-button')).toHaveAttribute('data-image', 'home/icon_record_pause');
-  await page.clock.runFor(31_000);
-  await expect(sing.getByTestId('take-time')).toHaveText('00:31');
-  await sing.getByText('完成', { exact: true }).click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/tryListen');
-  await page$(page, '/tryListen').getByText('保存', { exact: true }).click();
-  await page.getByLabel('文件名').fill(name);
-  await page.getByText('确认', { exact: true }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/main');
+  await singTake(page);
+  await saveTake(page, name);
 }
 
 test('a sung take on the works tab: its details, rename, delete, and the edit page down to "暂无数据~"', async ({ page }) => {

@@ -58,8 +58,10 @@ const Frame = observer(function Frame({ controller }: { controller: WorkPlayerCo
           <div style={{ height: units.h(16), flex: 'none' }} />
           <div style={{ height: units.w(44), flex: 'none' }} />
           <Disc paused={controller.paused} discController={controller.discController} />
-          <div style={{ height: units.h(160), flex: 'none' }} />
+          {/* On a short screen the gap gives way, so that the progress stays clear of the controls below it. */}
+          <div style={{ height: units.h(160), flex: '0 1 auto' }} />
           <Progress controller={controller} />
+          <div style={{ height: `calc(${units.h(40 + 80)} + ${units.w(40)})`, flex: 'none' }} />
           <Needle paused={controller.paused} />
           <div
             style={{
