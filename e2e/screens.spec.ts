@@ -1,7 +1,7 @@
-// The app on three phone screens with a 44 px notch and a 34 px home indicator: toasts wrap at their width, sheets and
-// bars keep their controls above the indicator, the player pages keep their progress clear of their controls, a closed
-// ad slot takes no gap, small controls take taps over 44 x 44 px, and every page and dialog on the way passes the
-// accessibility check. Screenshots go to e2e/artifacts/screens/.
+// The app on three phone screens with a 44 px notch and a 34 px home indicator: toasts wrap at their width, sheets,
+// bars and the ends of lists keep their controls above the indicator, the player pages keep their progress clear of
+// their controls, a closed ad slot takes no gap, small controls take taps over 44 x 44 px, and every page and dialog
+// on the way passes the accessibility check. Screenshots go to e2e/artifacts/screens/.
 import { expect, test, type Locator, type Page } from './support/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -179,6 +179,15 @@ for (const size of screens) {
       }).toBe(true);
       await shoot(page, 'works-list-end', size);
       await list.evaluate((element) => element.scrollTo(0, 0));
+
+      // The end of the edit page's list rests above the home indicator.
+      await works.getByLabel('编辑').click();
+      const lastEdited = routePage(page, '/creationEdit').locator('[data-work-tile]').last();
+      await lastEdited.evaluate((element) => element.parentElement!.scrollTo(0, element.parentElement!.scrollHeight));
+      await expectAboveIndicator(lastEdited, size);
+      await shoot(page, 'works-edit-end', size);
+      await routePage(page, '/creationEdit').getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => currentRoute(page)).toBe('/main');
 
       await row.getByLabel('更多').click();
       const more = page.getByRole('dialog', { name: '夜曲' });

@@ -49,8 +49,9 @@ const EditList = observer(function EditList({ props }: { props: AnyProps }) {
   const { controller, listStyle, renderItem } = props;
   // Read so that every row redraws its tick after a change of the selection.
   void controller.selected.length;
+  // The border keeps the home indicator's strip clear: the last row comes to rest above it.
   return (
-    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', ...listStyle }}>
+    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', borderBottom: 'env(safe-area-inset-bottom) solid transparent', ...listStyle }}>
       {controller.items.map(renderItem)}
     </div>
   );
