@@ -151,29 +151,23 @@ test('singing along to a file in the Music folder: the song ending mid-take stop
   await expect(page.getByText('最少录制30秒')).toBeVisible({ timeout: 10_000 });
 });
 
-// A short screen leaves the pages' columns less room than the design: their gaps give way, the bar stays clear.
+// A short screen leaves the page's column less room than the design: its gaps give way, the bar stays clear. The
+// listen-back page has the same check, reached by taps, in screens.spec.ts.
 for (const size of [{ width: 360, height: 640 }, { width: 375, height: 812 }, { width: 414, height: 896 }]) {
   test.describe(`on a ${size.width} x ${size.height} screen with a notch and a home indicator`, () => {
     test.use({ viewport: size });
 
-    test('the listen-back page and a local song\'s recording page keep their sliders above the bottom bar', async ({ page }) => {
+    test('a local song\'s recording page keeps its slider above the bottom bar', async ({ page }) => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 } });
-      const take = { id: '', title: '', duration: 31, filePath: '/tmp/2024359731.mp4', fileSize: 1 };
       const song = { id: '1', title: '长歌', duration: 60, filePath: '/storage/emulated/0/Music/长歌.wav', fileSize: 1 };
-      const pages = [
-        { route: '/tryListen', args: take, raised: 'listen-play' },
-        { route: '/singDetails', args: { isNoMusic: false, model: song }, raised: 'record-button' },
-      ];
-      for (const { route, args, raised } of pages) {
-        await page.evaluate(([name, value]) => void window.__sonvera!.nav.toNamed(name as string, value), [route, args] as const);
-        const shown = page$(page, route);
-        await expect(shown.getByTestId('progress-slider')).toBeVisible();
-        await transitionsSettled(page);
-        const slider = (await shown.getByTestId('progress-slider').boundingBox())!;
-        const button = (await shown.getByTestId(raised).boundingBox())!;
-        expect(slider.y + slider.height, route).toBeLessThanOrEqual(button.y + 0.5);
-      }
+      await page.evaluate((model) => void window.__sonvera!.nav.toNamed('/singDetails', { isNoMusic: false, model }), song);
+      const shown = page$(page, '/singDetails');
+      await expect(shown.getByTestId('progress-slider')).toBeVisible();
+      await transitionsSettled(page);
+      const slider = (await shown.getByTestId('progress-slider').boundingBox())!;
+      const button = (await shown.getByTestId('record-button').boundingBox())!;
+      expect(slider.y + slider.height).toBeLessThanOrEqual(button.y + 0.5);
     });
   });
 }
