@@ -154,4 +154,21 @@ describe('saving', () => {
     expect(bed.uploadMusic).toHaveBeenCalledTimes(2);
     bed.errors.mockClear();
   });
+
+  it('a back press or a second save while the upload runs does nothing, so a failure still finds the take here', async () => {
+    let refuse!: () => void;
+    bed.uploadMusic.mockReturnValue(new Promise((resolve) => { refuse = () => resolve(answer(500)); }));
+    openPage();
+    const saving = controller.save('晨光');
+    controller.leave();
+    void controller.save('晨光');
+    refuse();
+    await saving;
+    expect(bed.uploadMusic).toHaveBeenCalledTimes(1);
+    expect(bed.toasts).toEqual(['保存失败']);
+    expect(routeNames()).toEqual(['/main', '/startSing', '/networkSingDetails', '/tryListen']);
+    expect(events).toEqual([]);
+    controller.leave();
+    expect(routeNames()).toEqual(['/main', '/startSing', '/networkSingDetails']);
+  });
 });

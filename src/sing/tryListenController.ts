@@ -25,6 +25,8 @@ export class TryListenController extends TickerBaseController {
   readonly filePath = obs('');
   /** The slider's total is the take's seconds until the player reports the length in milliseconds. */
   readonly progress = new TrackProgress();
+  /** An upload is on its way. */
+  private saving = false;
 
   private get audio(): AudioManager {
     return AudioManager.instance;
@@ -102,8 +104,12 @@ export class TryListenController extends TickerBaseController {
     this.progress.seek(ms);
   }
 
-  /** Every way back: the take is dropped (its file stays) and the recording page rebuilds its tracks. */
+  /**
+   * Every way back: the take is dropped (its file stays) and the recording page rebuilds its tracks. Not while a save
+   * runs: a failed save must find the take still here, so that the user can try again.
+   */
   leave(): void {
+    if (this.saving) return;
     this.audio.dispose();
     EventBus.instance.emit(AppEvents.refreshBackgroundData);
     Nav.back();
@@ -111,6 +117,8 @@ export class TryListenController extends TickerBaseController {
 
   /** Uploads the take as a work named `name`; on success back to the main tabs, whose works list reloads. */
   async save(name: string): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
     Loading.show('保存中...');
     try {
       // The suffix is the take's real container, so that the works list tells its format truly.
@@ -127,6 +135,8 @@ export class TryListenController extends TickerBaseController {
     } catch (error) {
       console.error(error);
       Toast.show('保存失败');
+    } finally {
+      this.saving = false;
     }
   }
 
