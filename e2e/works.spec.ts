@@ -1,6 +1,6 @@
 // The works tab in Chromium against the development server: a sung take on the list with its details, rename,
 // delete and the edit page; saving into the Music folder behind the simulated rewarded ad; importing files
-// through the file chooser; and the works player.
+// through the file chooser; the back key while a take uploads; and the works player.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -134,6 +134,37 @@ test('a sung take on the works tab: its details, rename, delete, and the edit pa
   await expect.poll(() => currentRoute(page)).toBe('/main');
   await expect(worksTab(page).getByText('暂无数据~')).toBeVisible();
   await expect(worksTab(page).getByLabel('编辑')).toHaveCount(0);
+});
+
+test('the back key while "保存中..." runs keeps the take on the listen-back page, where a failed upload can be tried again', async ({ page }) => {
+  await page.clock.install();
+  await reachMainAsNewUser(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  let uploads = 0;
+  await page.route('**/song/uploadMusic', async (route) => {
+    uploads += 1;
+    if (uploads > 1) return route.continue();
+    await held;
+    await route.abort('failed');
+  });
+  await singTake(page);
+  const listen = page$(page, '/tryListen');
+  await listen.getByText('保存', { exact: true }).click();
+  await page.getByLabel('文件名').fill('夜航');
+  await page.getByText('确认', { exact: true }).click();
+  await expect(overlay(page).filter({ hasText: '保存中...' })).toBeVisible();
+  await page.goBack();
+  await transitionsSettled(page);
+  expect(await currentRoute(page)).toBe('/tryListen');
+
+  release();
+  await toast(page, '保存失败');
+  expect(await currentRoute(page)).toBe('/tryListen');
+  await saveTake(page, '夜航');
+  await openWorksTab(page);
+  await expect(row(page, '夜航')).toBeVisible();
+  expect(uploads).toBe(2);
 });
 
 test('a double tap on the import button opens the file chooser once and imports one work', async ({ page }) => {
