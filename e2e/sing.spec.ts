@@ -36,13 +36,17 @@ async function api<T>(page: Page, path: string, params: Record<string, string>, 
   return JSON.parse(cipher.decrypt(await response.text())) as T;
 }
 
-/** A song of the catalogue; by default song 1: full song and accompaniment, line-timed lyrics, a minute long. */
-async function catalogueSong(page: Page, { rank = 1, id = 1 } = {}): Promise<Record<string, unknown>> {
+/**
+ * A song on the first page of a rank, and the rank's chip; by default song 1 of the first rank: full song and
+ * accompaniment, line-timed lyrics, a minute long.
+ */
+async function catalogueSong(page: Page, { rank = 1, id = 1 } = {}): Promise<{ song: NetworkSongItem; chip: string }> {
+  const ranks = await api<{ data: { list: { rank: number; rank_name: string }[] } }>(page, '/song/songRank', {}, await token(page));
   const answer = await api<{ data: { list: unknown[] } }>(page, '/song/list', { rank: String(rank), page: '1', pageSize: '20' }, await token(page));
   const song = answer.data.list.map((json) => NetworkSongItem.create(json)).find((item) => item.id === id)!;
   expect(song.lrcUrl).not.toBe('');
   expect(song.accompanyUrl).not.toBe('');
-  return { ...song };
+  return { song, chip: ranks.data.list.find((item) => item.rank === rank)!.rank_name };
 }
 
 async function token(page: Page): Promise<string> {
@@ -75,12 +79,15 @@ async function shoot(page: Page, name: string, { check = true } = {}): Promise<v
 
 const page$ = (page: Page, route: string): Locator => page.locator(`.kit-page[data-route="${route}"]`);
 
+/** From the home tab: the rank's chip, then "演唱" on the song's row. */
 async function openPreview(page: Page, which?: { rank: number; id: number }): Promise<Locator> {
-  const song = await catalogueSong(page, which);
-  await page.evaluate((item) => void window.__sonvera!.nav.toNamed('/startSing', item), song);
+  const { song, chip } = await catalogueSong(page, which);
+  const online = page.getByTestId('online-songs');
+  await online.getByRole('tab', { name: chip, exact: true }).click();
+  await online.locator(`[data-song-tile="${song.id}"]`).getByRole('button', { name: '演唱' }).click();
   const preview = page$(page, '/startSing');
   await expect(preview.getByTestId('start-sing-page')).toBeVisible();
-  await expect(preview.locator('.sv-title-bar-title')).toHaveText(song.name as string);
+  await expect(preview.locator('.sv-title-bar-title')).toHaveText(song.name);
   return preview;
 }
 
