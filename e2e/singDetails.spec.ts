@@ -112,19 +112,20 @@ test('singing along to a file in the Music folder: the song ending mid-take stop
   const seeder = await context.newPage();
   await seeder.goto('harness.html?scene=audio');
   await expect(seeder.getByTestId('audio-scene')).toHaveText('audio ready');
-  const song = await seeder.evaluate(async (url) => {
+  await seeder.evaluate(async (url) => {
     const { fileSystem } = window.audioHarness;
     const app = await fileSystem.externalStorageDirectory();
     const music = `${app.slice(0, app.indexOf('Android/'))}Music`;
     await fileSystem.makeDirectory(music);
-    const path = `${music}/短歌.wav`;
-    await fileSystem.write(path, new Uint8Array(await (await fetch(url)).arrayBuffer()));
-    return { id: '1', title: '短歌', duration: 3, filePath: path, fileSize: 0 };
+    await fileSystem.write(`${music}/短歌.wav`, new Uint8Array(await (await fetch(url)).arrayBuffer()));
   }, `${fixtureFolder}/tone.wav`);
   await seeder.close();
 
-  // The local music page leads here; the test build's hook stands in for it.
-  await page.evaluate((model) => void window.__sonvera!.nav.toNamed('/singDetails', { isNoMusic: false, model }), song);
+  // The local songs page scanned the folder at the start, before the file came: the app started again lists it.
+  await reachMainAsNewUser(page);
+  await page.getByRole('tab', { name: '本地歌曲' }).click();
+  await page.locator('[data-local-song]').filter({ hasText: '短歌' }).getByRole('button', { name: '演唱' }).click();
+  await page$(page, '/startSing').getByText('开始演唱').click();
   const sing = page$(page, '/singDetails');
   await expect(sing.locator('.sv-title-bar-title')).toHaveText('短歌');
   await expect(sing.getByText('暂无歌词', { exact: true })).toBeVisible();
