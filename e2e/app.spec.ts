@@ -38,8 +38,8 @@ test('starts on /splash, registers a tourist and replaces the splash with /main'
 
 test('the back button pops a pushed route and closes its controller', async ({ page }) => {
   await openApp(page);
-  await page.getByTestId('main-tab-1').click();
-  await hooks(page, (h) => void h.nav.toNamed('/feedback'));
+  await page.getByTestId('main-tab-3').click();
+  await page.getByRole('button', { name: '问题反馈' }).click();
   await expect(page.locator('.kit-page[data-route="/feedback"]')).toBeVisible();
   expect(await hooks(page, (h) => h.isRegistered('FeedbackController'))).toBe(true);
   await page.goBack();
@@ -47,7 +47,7 @@ test('the back button pops a pushed route and closes its controller', async ({ p
   expect(await hooks(page, (h) => h.isRegistered('FeedbackController'))).toBe(false);
   await expect(page.locator('.kit-page[data-route="/feedback"]')).toHaveCount(0);
   // The page under it kept its state: the tab chosen before.
-  await expect(page.getByTestId('main-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('main-tab-3')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the back button on the main page leaves the app when pressed twice', async ({ page }) => {
@@ -68,6 +68,7 @@ test('stays light in the dark colour scheme', async ({ page }) => {
 
 test('opening /webView twice gives each page its own controller', async ({ page }) => {
   await openApp(page);
+  // No user stacks two web pages: each one covers the only controls that open one, and a link inside stays in its frame.
   await hooks(page, (h) => void h.nav.toNamed('/webView', { webUrl: `${location.origin}/service?appId=669&aliasCode=003` }));
   // An opening while the same page is still on its way counts as a double tap and does nothing: the second
   // opening comes once the first page has slid in.
