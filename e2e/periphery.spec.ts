@@ -11,6 +11,7 @@ import { createParamCipher } from '../src/net/paramCipher';
 import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
 import { expectTouchArea } from './support/touch';
+import { extraInfoLinks } from './support/extraInfo';
 
 const shots = 'e2e/artifacts/periphery';
 const settings = parseEnv(readFileSync('.env', 'utf8'));
@@ -229,8 +230,10 @@ test('mine tab, the about page with its version and extra-info rows, the web pag
   expect(await currentRoute(page)).toBe('/aboutUs');
 });
 
-test('the web page follows an own page\'s links without a history entry, frames another origin without the app\'s, and refuses a script address', async ({ page }) => {
+test('the web page follows an own page\'s links without a history entry, frames another origin without the app\'s, and refuses a script address', async ({ page, baseURL }) => {
   await freshProfile(page);
+  // The extra-info service links where it likes: another origin (localhost is not 127.0.0.1), and a script address.
+  await extraInfoLinks(page, { 外部页面: `${baseURL!.replace('127.0.0.1', 'localhost')}policy`, 脚本地址: 'javascript:alert(document.cookie)' });
   await page.route('**/service?appId=669&aliasCode=003', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>目录</title><a id="next" href="/policy?appId=669&aliasCode=003">隐私政策</a>' }));
   await toMain(page);
@@ -246,16 +249,16 @@ test('the web page follows an own page\'s links without a history entry, frames 
   await back(page);
   await expect.poll(() => currentRoute(page)).toBe('/aboutUs');
 
-  // Another origin (localhost is not 127.0.0.1): an opaque origin in the frame, and its title unknown.
-  const foreign = page.url().replace('127.0.0.1', 'localhost').replace(/\/[^/]*$/, '/policy');
-  await page.evaluate((address) => void window.__sonvera!.nav.toNamed('/webView', { webUrl: address, title: '外部页面' }), foreign);
+  // Another origin: an opaque origin in the frame, and its title unknown, so the bar stays empty.
+  const extraInfo = route$(page, '/aboutUs').getByTestId('extra-info');
+  await extraInfo.getByRole('button', { name: '外部页面' }).click();
   const foreignFrame = route$(page, '/webView').locator('iframe');
   await expect(foreignFrame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   await expect(page.frameLocator('.kit-page[data-route="/webView"] iframe').locator('h1')).toHaveText('Sonvera 隐私政策');
-  await expect(route$(page, '/webView').locator('h1')).toHaveText('外部页面');
+  await expect(route$(page, '/webView').locator('h1')).toHaveText('');
   await back(page);
 
-  await page.evaluate(() => void window.__sonvera!.nav.toNamed('/webView', { webUrl: 'javascript:alert(document.cookie)' }));
+  await extraInfo.getByRole('button', { name: '脚本地址' }).click();
   await expect(route$(page, '/webView').getByRole('alert')).toContainText('无法打开该页面：不支持打开此地址');
   await expect(route$(page, '/webView').locator('iframe')).toHaveCount(0);
   await shoot(page, 'web-page-refused');
@@ -322,7 +325,7 @@ test('feedback: the empty toast, "提交成功" once however often tapped, the p
 test('sign-in page: the prompt, then the simulated authorisation cancelled and allowed', async ({ page }) => {
   await freshProfile(page);
   await toMain(page);
-  // No screen opens "/login".
+  // No screen opens "/login": the route is registered, but nothing in the app pushes it.
   await hooks(page, (h) => void h.nav.toNamed('/login'));
   const login = route$(page, '/login');
   await expect(login.getByText('欢迎登录')).toBeVisible();

@@ -5,18 +5,10 @@
 import { expect, test, type Page } from './support/test';
 import { reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
 import { currentRoute } from './support/testHooks';
+import { extraInfoLinks } from './support/extraInfo';
 
 const shots = 'e2e/artifacts/webPage';
 const refusalLine = '无法打开该页面：不支持打开此地址';
-
-/** The extra-info service answers with these linked rows. */
-async function extraInfoLinks(page: Page, links: Record<string, string>): Promise<void> {
-  await page.route('**/api/app/getAppExtraInfo', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 200, msg: 'success', data: { list: Object.entries(links).map(([value, link]) => ({ type: 'record', label: '', value, link })) } }),
-    }));
-}
 
 async function aboutPage(page: Page) {
   await reachMainAsNewUser(page);
