@@ -1,7 +1,7 @@
 // Singing without music ("清唱挑战") and along to a file on the phone, in Chromium against the development server:
 // the 30-second minimum and the five-minute cap on the page clock, the listen-back page opened once, and a local
 // song that ends in the middle of a take.
-import { expect, test, type Locator, type Page } from './support/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from './support/test';
 import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
 import { currentRoute, hooks, routeNames, transitionsSettled } from './support/testHooks';
@@ -107,7 +107,8 @@ test('"清唱挑战": at 301 seconds the take stops by itself and the listen-bac
   expect(await routeNames(page)).toEqual(['/main', '/singDetails', '/tryListen']);
 });
 
-test('singing along to a file in the Music folder: the song ending mid-take stops it, and the next take plays the song from its start', async ({ page, context }) => {
+/** A song file put into the Music folder, then sung from the local songs page by taps. */
+async function openLocalSong(page: Page, context: BrowserContext): Promise<Locator> {
   // Another page of the app's origin writes the file through the file-system port, as a music app would.
   const seeder = await context.newPage();
   await seeder.goto('harness.html?scene=audio');
@@ -126,7 +127,11 @@ test('singing along to a file in the Music folder: the song ending mid-take stop
   await page.getByRole('tab', { name: '本地歌曲' }).click();
   await page.locator('[data-local-song]').filter({ hasText: '短歌' }).getByRole('button', { name: '演唱' }).click();
   await page$(page, '/startSing').getByText('开始演唱').click();
-  const sing = page$(page, '/singDetails');
+  return page$(page, '/singDetails');
+}
+
+test('singing along to a file in the Music folder: the song ending mid-take stops it, and the next take plays the song from its start', async ({ page, context }) => {
+  const sing = await openLocalSong(page, context);
   await expect(sing.locator('.sv-title-bar-title')).toHaveText('短歌');
   await expect(sing.getByText('暂无歌词', { exact: true })).toBeVisible();
   const slider = sing.getByTestId('progress-slider');
@@ -158,12 +163,10 @@ for (const size of [{ width: 360, height: 640 }, { width: 375, height: 812 }, { 
   test.describe(`on a ${size.width} x ${size.height} screen with a notch and a home indicator`, () => {
     test.use({ viewport: size });
 
-    test('a local song\'s recording page keeps its slider above the bottom bar', async ({ page }) => {
+    test('a local song\'s recording page keeps its slider above the bottom bar', async ({ page, context }) => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 } });
-      const song = { id: '1', title: '长歌', duration: 60, filePath: '/storage/emulated/0/Music/长歌.wav', fileSize: 1 };
-      await page.evaluate((model) => void window.__sonvera!.nav.toNamed('/singDetails', { isNoMusic: false, model }), song);
-      const shown = page$(page, '/singDetails');
+      const shown = await openLocalSong(page, context);
       await expect(shown.getByTestId('progress-slider')).toBeVisible();
       await transitionsSettled(page);
       const slider = (await shown.getByTestId('progress-slider').boundingBox())!;
