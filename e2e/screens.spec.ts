@@ -263,6 +263,16 @@ for (const size of screens) {
       await expectTouchArea({ clear: search.getByRole('button', { name: '清除' }) });
       await shoot(page, 'search', size);
       await expectAccessible(page, 'the search page');
+      // More songs than the screen holds: the end of the list, its footer included, rests above the home indicator.
+      await field.fill('的');
+      await search.getByRole('button', { name: '搜索', exact: true }).click();
+      const listEnd = search.getByText('没有更多了~');
+      await expect(listEnd).toBeAttached();
+      const results = search.locator('.sv-refresh');
+      expect(await results.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+      await results.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expectAboveIndicator(listEnd, size);
+      await shoot(page, 'search-end', size);
       await search.getByRole('button', { name: '返回' }).click();
       await expect.poll(() => currentRoute(page)).toBe('/main');
 

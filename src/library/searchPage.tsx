@@ -113,7 +113,7 @@ const Results = observer(function Results({ controller }: { controller: SearchCo
   }
   const sing = (song: NetworkSongItem) => void Nav.toNamed('/startSing', song);
   return (
-    <div style={{ flex: 1, minHeight: 0 }} data-testid="search-results">
+    <div className="sv-search-results" data-testid="search-results">
       <RefreshContainer controller={refreshController} onLoad={() => void controller.loadPage(true)}>
         <div style={{ height: units.w(10) }} />
         {controller.results.map((song, index) => (
