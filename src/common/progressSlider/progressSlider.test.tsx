@@ -39,6 +39,12 @@ describe('ProgressSlider', () => {
     expect(screen.getByText('00:30')).toBeTruthy();
   });
 
+  it('a position set before the first frame reaches the thumb once it follows', async () => {
+    const { notifier, slider } = mount(60_000);
+    notifier.update(12_000);
+    await waitFor(() => expect(slider().value).toBe('12000'));
+  });
+
   it('the keyboard moves the position five seconds a key, each key press a whole drag', () => {
     const { slider, onDragEnd } = mount(60_000, 10_000);
     fireEvent.keyDown(slider(), { key: 'ArrowRight' });

@@ -19,11 +19,16 @@ export class ProgressSliderState {
     this.value.value = notifier.position;
   }
 
-  /** Follows the notifier; answers a function that stops following. */
+  /**
+   * Follows the notifier; answers a function that stops following. It starts from the notifier's position, so that a
+   * position set between the state's creation and the first frame is not lost.
+   */
   follow(): () => void {
-    return this.notifier.addListener(() => {
+    const take = () => {
       if (!this.isDragging) this.value.value = this.notifier.position;
-    });
+    };
+    take();
+    return this.notifier.addListener(take);
   }
 
   dragStart(): void {
