@@ -215,7 +215,7 @@ for (const size of screens) {
       await expectAccessible(page, 'the works player');
     });
 
-    test('the listen-back page and the works player keep their progress and its times clear of the controls below', async ({ page }) => {
+    test('the listen-back page and the works player keep their progress and its times clear of the controls below, and the player its controls above the home indicator', async ({ page }) => {
       await page.clock.install();
       await scriptNativeAds(page, { fill: false });
       await page.goto('./');
@@ -234,7 +234,9 @@ for (const size of screens) {
       const player = routePage(page, '/creationPlay');
       await expect(player.getByTestId('player-play')).toBeVisible();
       await shoot(page, 'works-player', size);
-      await expectClearOf(player, Object.fromEntries(['play-mode', 'previous', 'player-play', 'next', 'download'].map((id) => [id, player.getByTestId(id)])));
+      const controls = Object.fromEntries(['play-mode', 'previous', 'player-play', 'next', 'download'].map((id) => [id, player.getByTestId(id)]));
+      await expectClearOf(player, controls);
+      for (const control of Object.values(controls)) await expectAboveIndicator(control, size);
     });
 
     test('the recording page above the home indicator, the touch areas on the way, and recent plays with closed slots', async ({ page }) => {

@@ -61,11 +61,12 @@ const Frame = observer(function Frame({ controller }: { controller: WorkPlayerCo
           {/* On a short screen the gap gives way, so that the progress stays clear of the controls below it. */}
           <div style={{ height: units.h(160), flex: '0 1 auto' }} />
           <Progress controller={controller} />
-          <div style={{ height: `calc(${units.h(40 + 80)} + ${units.w(40)})`, flex: 'none' }} />
+          <div style={{ height: `calc(${units.h(40 + 80)} + ${units.w(40)} + env(safe-area-inset-bottom))`, flex: 'none' }} />
           <Needle paused={controller.paused} />
           <div
             style={{
-              position: 'absolute', left: 0, right: 0, bottom: units.w(40), height: units.h(80),
+              // 40 units above the home indicator, as the recording pages' bars are.
+              position: 'absolute', left: 0, right: 0, bottom: `calc(${units.w(40)} + env(safe-area-inset-bottom))`, height: units.h(80),
               display: 'flex', alignItems: 'center', justifyContent: 'space-evenly',
             }}
           >
