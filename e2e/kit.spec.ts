@@ -3,6 +3,7 @@
 import { expect, test, type Page } from './support/test';
 import { transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
+import { withInsets } from './support/insets';
 
 const shots = 'e2e/artifacts/kit';
 
@@ -88,8 +89,7 @@ test('the load-more footer starts at its left edge: the icon area, then the text
 
 test('the permission banner sits at the top edge of the safe area, under a notch too', async ({ page }) => {
   await openScene(page, 'views', 'window.viewsTest !== undefined');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 } });
+  await withInsets(page);
   await page.evaluate(() => window.viewsTest.open.banner());
   const banner = page.getByRole('status').filter({ hasText: '录音权限使用说明' });
   await expect.poll(() => banner.boundingBox()).toEqual({ x: 28, y: 44, width: 319, height: 70 });

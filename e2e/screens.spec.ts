@@ -9,26 +9,18 @@ import { join } from 'node:path';
 import { toneWav } from './audioFixtures';
 import { acceptConsentWithTick, closeStartupAds, consentDialog, reachMainAsNewUser, routePage, scriptNativeAds } from './support/appStart';
 import { expectAccessible } from './support/axe';
+import { indicator, notch, withInsets } from './support/insets';
 import { saveTake, singTake } from './support/sing';
 import { currentRoute, transitionsSettled } from './support/testHooks';
 import { expectTouchArea } from './support/touch';
 import { expectWholeFocusRings } from './support/focusRing';
 
 const shots = 'e2e/artifacts/screens';
-const notch = 44;
-const indicator = 34;
 const screens = [
   { width: 375, height: 812 },
   { width: 360, height: 640 },
   { width: 414, height: 896 },
 ];
-
-async function withInsets(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { top: notch, topMax: notch, bottom: indicator, bottomMax: indicator },
-  });
-}
 
 /** Lines of a text box: its content height over its line height. */
 const lineCount = (text: Locator) =>

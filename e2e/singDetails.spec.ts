@@ -6,6 +6,7 @@ import { fixtureFolder, toneSeconds, writeAudioFixtures } from './audioFixtures'
 import { reachMainAsNewUser } from './support/appStart';
 import { currentRoute, hooks, routeNames, transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
+import { withInsets } from './support/insets';
 
 const shots = 'e2e/artifacts/sing';
 
@@ -164,8 +165,7 @@ for (const size of [{ width: 360, height: 640 }, { width: 375, height: 812 }, { 
     test.use({ viewport: size });
 
     test('a local song\'s recording page keeps its slider above the bottom bar', async ({ page, context }) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 } });
+      await withInsets(page);
       const shown = await openLocalSong(page, context);
       await expect(shown.getByTestId('progress-slider')).toBeVisible();
       await transitionsSettled(page);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from './support/test';
 import { toneWav } from './audioFixtures';
 import { reachMainAsNewUser } from './support/appStart';
-import { saveTake, singTake } from './support/sing';
+import { askToSaveTake, saveTake, singTake } from './support/sing';
 import { currentRoute, hooks, transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
 
@@ -149,10 +149,7 @@ test('the back key while "保存中..." runs keeps the take on the listen-back p
     await route.abort('failed');
   });
   await singTake(page);
-  const listen = page$(page, '/tryListen');
-  await listen.getByText('保存', { exact: true }).click();
-  await page.getByLabel('文件名').fill('夜航');
-  await page.getByText('确认', { exact: true }).click();
+  await askToSaveTake(page, '夜航');
   await expect(overlay(page).filter({ hasText: '保存中...' })).toBeVisible();
   await page.goBack();
   await transitionsSettled(page);

@@ -21,10 +21,15 @@ export async function singTake(page: Page): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe('/tryListen');
 }
 
-/** Saves the take on the listen-back page under `name`, back to the main tabs. */
-export async function saveTake(page: Page, name: string): Promise<void> {
+/** Asks the listen-back page to save the take under `name`: "保存", the name, "确认". */
+export async function askToSaveTake(page: Page, name: string): Promise<void> {
   await routePage(page, '/tryListen').getByText('保存', { exact: true }).click();
   await page.getByLabel('文件名').fill(name);
   await page.getByText('确认', { exact: true }).click();
+}
+
+/** Saves the take on the listen-back page under `name`, back to the main tabs. */
+export async function saveTake(page: Page, name: string): Promise<void> {
+  await askToSaveTake(page, name);
   await expect.poll(() => currentRoute(page)).toBe('/main');
 }
