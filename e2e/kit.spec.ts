@@ -1,5 +1,6 @@
-// The navigator's multi-page return, the centre toast, the list footer, the permission banner under a notch, and the
-// app's first load (its icon, its font stack) in Chromium at 375 x 812. Screenshots go to e2e/artifacts/kit/.
+// The navigator's multi-page return, a page that never scrolls sideways, the centre toast, the list footer, the
+// permission banner under a notch, and the app's first load (its icon, its font stack) in Chromium at 375 x 812.
+// Screenshots go to e2e/artifacts/kit/.
 import { expect, test, type Page } from './support/test';
 import { transitionsSettled } from './support/testHooks';
 import { expectAccessible } from './support/axe';
@@ -85,6 +86,22 @@ test('the load-more footer starts at its left edge: the icon area, then the text
   expect({ icon: icon.left, text: text.left }).toEqual({ icon: 0, text: 24 });
   await page.screenshot({ path: `${shots}/footer.png` });
   await expectAccessible(page, `${shots}/footer.png`);
+});
+
+test('a page is never scrolled sideways: focusing what reaches past its edge leaves it in place', async ({ page }) => {
+  await openScene(page, 'kit-routes', 'window.kitTest !== undefined');
+  // A control beyond the right edge, as a turned needle reaches past a narrow screen.
+  const moved = await page.locator('.kit-page').first().evaluate((pageElement) => {
+    const beyond = document.createElement('button');
+    beyond.textContent = 'x';
+    beyond.style.cssText = 'position:absolute;left:calc(100% + 20px);top:0;width:40px;';
+    pageElement.append(beyond);
+    beyond.focus();
+    const scrolled = pageElement.scrollLeft;
+    beyond.remove();
+    return scrolled;
+  });
+  expect(moved).toBe(0);
 });
 
 test('the permission banner sits at the top edge of the safe area, under a notch too', async ({ page }) => {
